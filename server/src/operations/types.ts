@@ -1,0 +1,44 @@
+import type { Database } from 'better-sqlite3';
+
+/** Interface language of a request: "es" or "ca" ("cat" on the wire is read as "ca"). */
+export type Lang = 'es' | 'ca';
+
+/** The JSON object every operation answers with. */
+export interface Envelope {
+  error: boolean;
+  message: string;
+  data?: unknown;
+  [extra: string]: unknown;
+}
+
+/** The customer behind a valid session token. */
+export interface SessionCustomer {
+  id: number;
+  nombre: string;
+  email: string;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface OperationContext {
+  db: Database;
+  /** Form fields of the request, as received (always texts). */
+  fields: Record<string, string>;
+  lang: Lang;
+  /** Absolute address of this server as the client reached it, without a trailing slash. */
+  publicUrl: string;
+  /** The customer of the request's `token`, or null when there is no valid session. */
+  session(): SessionCustomer | null;
+  /** Stores a mail in the outbox. */
+  sendMail(mail: Mail): void;
+  /** A text from the server's message catalogue in the request's language. */
+  t(key: string): string;
+}
+
+export type Operation = (ctx: OperationContext) => Envelope | Promise<Envelope>;
+
+export type OperationTable = Record<string, Operation>;
