@@ -6,9 +6,24 @@ import { ENVIRONMENT } from '../settings/environment';
 const PRIVACY_HREF = 'href="/es/politica-de-privacidad"';
 
 /**
- * Loads assets/i18n/<lang>.json. The privacy-policy links of the catalogues are
- * written relative to the operator's web site; they get its host here.
+ * Gives the catalogues' privacy-policy links the host of the operator's web site
+ * (they are written relative to it). An empty host leaves them on this origin.
  */
+export function withWebHost(catalogue: TranslationObject, webHost: string): TranslationObject {
+  const href = `href="${webHost}/es/politica-de-privacidad"`;
+  const section = (texts: TranslationObject): TranslationObject =>
+    Object.fromEntries(
+      Object.entries(texts).map(([key, text]) => [
+        key,
+        typeof text === 'string'
+          ? text.replaceAll(PRIVACY_HREF, href)
+          : section(text as TranslationObject),
+      ]),
+    );
+  return section(catalogue);
+}
+
+/** Loads assets/i18n/<lang>.json. */
 @Injectable()
 export class CatalogueLoader implements TranslateLoader {
   private readonly env = inject(ENVIRONMENT);
@@ -20,10 +35,6 @@ export class CatalogueLoader implements TranslateLoader {
   private async load(lang: string): Promise<TranslationObject> {
     const response = await fetch(`assets/i18n/${encodeURIComponent(lang)}.json`);
     if (!response.ok) throw new Error(`catalogue ${lang}: HTTP ${response.status}`);
-    const text = (await response.text()).replaceAll(
-      PRIVACY_HREF,
-      `href="${this.env.webHost}/es/politica-de-privacidad"`,
-    );
-    return JSON.parse(text) as TranslationObject;
+    return withWebHost((await response.json()) as TranslationObject, this.env.webHost);
   }
 }
