@@ -1,11 +1,235 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonBackdrop } from '@ionic/angular/ion-backdrop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  backButtonAction,
+  isOffline,
+  offersBothLanguages,
+  startLanguage,
+  type Language,
+} from './app.rules';
+import { DataService } from './core/api/data.service';
+import { LIFECYCLE } from './core/platform/lifecycle';
+import { NETWORK } from './core/platform/network';
+import { SYSTEM_UI } from './core/platform/system-ui';
+import { ENVIRONMENT } from './core/settings/environment';
+import { LocalStore } from './core/store/local-store';
 
+interface MenuEntry {
+  route?: string;
+  icon: string;
+  label: string;
+  shown: 'always' | 'loggedIn' | 'loggedOut';
+}
+
+const MENU: MenuEntry[] = [
+  { route: '/index', icon: '/assets/icons-feather/home.svg', label: 'menu.index', shown: 'always' },
+  {
+    route: '/login',
+    icon: '/assets/icons-feather/user.svg',
+    label: 'menu.login',
+    shown: 'loggedOut',
+  },
+  {
+    route: '/vehicles',
+    icon: '/assets/icons-tarvondel/steering_wheel.svg',
+    label: 'menu.vehicles',
+    shown: 'loggedIn',
+  },
+  {
+    route: '/notices',
+    icon: '/assets/icons-feather/alert-triangle.svg',
+    label: 'menu.notices',
+    shown: 'loggedIn',
+  },
+  {
+    route: '/promotions',
+    icon: '/assets/icons-feather/flag.svg',
+    label: 'menu.promotions',
+    shown: 'loggedIn',
+  },
+  {
+    route: '/settings',
+    icon: '/assets/icons-tarvondel/preferences.svg',
+    label: 'menu.settings',
+    shown: 'loggedIn',
+  },
+  { icon: '/assets/icons-tarvondel/logout.svg', label: 'menu.logout', shown: 'loggedIn' },
+];
+
+/** The root of the screens: side menu, language, connectivity, back button, session events. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonFooter,
+    IonRouterOutlet,
+    IonBackdrop,
+    TranslatePipe,
+  ],
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet id="main-content" /></ion-app>`,
 })
-export class AppRoot {}
+export class AppRoot {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly injector = inject(Injector);
+  private readonly lifecycle = inject(LIFECYCLE);
+  private readonly network = inject(NETWORK);
+  private readonly systemUi = inject(SYSTEM_UI);
+
+  readonly entries = MENU;
+  readonly version = inject(ENVIRONMENT).version;
+  readonly isLogged = signal(this.data.isLogged);
+  readonly menuOpen = signal(false);
+  readonly btnEs = signal(false);
+  readonly btnCa = signal(false);
+  readonly language = signal<Language | undefined>(undefined);
+  readonly hiddeBackdrop = signal(true);
+  private toast: HTMLIonToastElement | undefined;
+
+  constructor() {
+    this.initializeApp();
+    window.addEventListener('user:login', () => {
+      void this.updateLanguage();
+      void this.checkLogin();
+    });
+    window.addEventListener('user:logout', () => void this.logout());
+  }
+
+  initializeApp(): void {
+    void this.lifecycle.ready().then(() => this.startUp());
+    this.lifecycle.onResume(() => void this.checkLogin());
+    this.network.onChange(() => void this.checkConnection());
+    this.lifecycle.onBackButton(10, () => {
+      if (backButtonAction(this.router.url) === 'exit') this.lifecycle.exit();
+      else void this.nav.back();
+    });
+  }
+
+  private async startUp(): Promise<void> {
+    void this.store.read('cliente_id').then((id) => {
+      if (id !== undefined) void this.checkLogin();
+    });
+    await this.systemUi.defaultStatusBar();
+    await this.systemUi.hideSplash();
+    await this.init();
+  }
+
+  async init(): Promise<void> {
+    await this.initTranslation();
+    await this.checkConnection();
+    // Push notifications start here, once the connectivity check is done.
+  }
+
+  async checkLogin(): Promise<void> {
+    this.isLogged.set(await this.data.is_login());
+  }
+
+  async initTranslation(): Promise<void> {
+    const answer = await this.data.get_languages();
+    if (answer.error === true) {
+      console.log('ERROR', answer.message);
+    } else if (offersBothLanguages(answer.data)) {
+      this.btnEs.set(true);
+      this.btnCa.set(true);
+    }
+    void this.store.read('language').then((stored) => {
+      void this.changeLang(startLanguage(stored, this.translate.getBrowserLang()));
+    });
+  }
+
+  async changeLang(language: Language): Promise<void> {
+    this.language.set(language);
+    const written = this.store.write('language', language);
+    this.translate.use(language);
+    const clienteId = await this.store.read('cliente_id');
+    if (clienteId !== undefined) {
+      await written;
+      await this.updateLanguage();
+    }
+  }
+
+  async updateLanguage(): Promise<void> {
+    const answer = await this.data.update_language();
+    if (answer.error === true) console.log('ERROR', answer.message);
+  }
+
+  async logout(): Promise<void> {
+    this.isLogged.set(false);
+    await this.data.logout();
+    this.isLogged.set(false);
+    await this.nav.navigateRoot('/index');
+  }
+
+  async checkConnection(): Promise<void> {
+    if (isOffline(await this.network.connectionType())) {
+      this.hiddeBackdrop.set(false);
+      if (this.toast) return;
+      // The toast's code is loaded only when the device first goes offline.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      this.toast = await this.injector.get(ToastController).create({
+        header: 'Sin Conexión',
+        message: 'Es necesaria conexión para utilizar la app.',
+        position: 'middle',
+        color: 'danger',
+        cssClass: 'connectivity-toast',
+        buttons: [{ side: 'start', icon: '/assets/icons-feather/wifi.svg' }],
+      });
+      await this.toast.present();
+    } else {
+      this.hiddeBackdrop.set(true);
+      const toast = this.toast;
+      this.toast = undefined;
+      await toast?.dismiss();
+    }
+  }
+
+  onMenuOpen(): void {
+    this.menuOpen.set(true);
+  }
+
+  onMenuClosed(): void {
+    this.menuOpen.set(false);
+  }
+
+  shows(entry: MenuEntry): boolean {
+    return entry.shown === 'always' || (entry.shown === 'loggedIn') === this.isLogged();
+  }
+
+  select(entry: MenuEntry): void {
+    void this.menu.close();
+    if (entry.route) void this.nav.navigateRoot(entry.route);
+    else void this.logout();
+  }
+
+  chooseLanguage(language: Language): void {
+    void this.menu.close();
+    void this.changeLang(language);
+  }
+}

@@ -1,0 +1,28 @@
+// Prints the production build's initial JavaScript and CSS (raw and gzip) and its lazy chunks.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dir = 'dist/app/browser';
+const html = readFileSync(join(dir, 'index.html'), 'utf8');
+const initial = new Set(
+  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1].replace(/^\//, '')),
+);
+const size = (file) => {
+  const bytes = readFileSync(join(dir, file));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+for (const file of initial) {
+  const s = size(file);
+  const kind = file.endsWith('.css') ? 'css' : 'js';
+  total[kind].raw += s.raw;
+  total[kind].gzip += s.gzip;
+}
+console.log(`initial JS : ${kb(total.js.raw)} raw, ${kb(total.js.gzip)} gzip`);
+console.log(`initial CSS: ${kb(total.css.raw)} raw, ${kb(total.css.gzip)} gzip`);
+console.log(`initial    : ${kb(total.js.raw + total.css.raw)} raw, ${kb(total.js.gzip + total.css.gzip)} gzip`);
+const lazy = readdirSync(dir).filter((f) => f.endsWith('.js') && !initial.has(f));
+const lazyTotal = lazy.reduce((sum, f) => sum + size(f).gzip, 0);
+console.log(`lazy chunks: ${lazy.length} files, ${kb(lazyTotal)} gzip`);

@@ -1,0 +1,98 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService, translate } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { LocalStore } from '../../core/store/local-store';
+import { AlertService } from '../../core/ui/alert.service';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
+import { BookingTransaction, type TransactionType } from '../transaction';
+import { plateProblem } from './index.rules';
+
+@Component({
+  selector: 'app-index',
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    LoadingDotsComponent,
+  ],
+  templateUrl: './index.page.html',
+  styleUrl: './index.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IndexPage implements OnInit, OnDestroy {
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly transaction = inject(BookingTransaction);
+
+  readonly matricula = signal('');
+  readonly isLogged = signal(false);
+  private readonly title = translate('pageIndex.title');
+  /** The catalogue has arrived once the title is no longer its own key. */
+  readonly catalogueReady = computed(() => this.title() !== 'pageIndex.title');
+
+  private readonly onLogout = () => this.isLogged.set(false);
+
+  ngOnInit(): void {
+    void this.store.read('cliente_id').then((id) => {
+      if (id !== undefined) this.isLogged.set(true);
+    });
+    void this.store.read('Trans_matricula').then((plate) => {
+      if (plate) this.matricula.set(plate);
+    });
+    window.addEventListener('user:logout', this.onLogout);
+  }
+
+  ngOnDestroy(): void {
+    window.removeEventListener('user:logout', this.onLogout);
+  }
+
+  onPlateInput(event: Event): void {
+    this.matricula.set(String((event.target as HTMLIonInputElement).value ?? ''));
+  }
+
+  async newTransaction(type: TransactionType): Promise<void> {
+    const plate = this.matricula();
+    const problem = plateProblem(plate);
+    if (problem) {
+      await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
+      return;
+    }
+    const answer = await this.transaction.start(type, plate);
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    await this.nav.navigateRoot('/step1-communities');
+  }
+
+  openLogin(): void {
+    void this.nav.navigateBack('/login');
+  }
+
+  openUpdateReservation(): void {
+    void this.nav.navigateRoot('/update-reservation');
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+}

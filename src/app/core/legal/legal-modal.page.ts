@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The legal notice and privacy policy, as HTML from the server, over the current screen. */
+@Component({
+  selector: 'app-legal-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="close()">x</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="text-legal" [innerHTML]="content()"></div>
+    </ion-content>
+  `,
+  styles: `
+    .text-legal {
+      padding: 16px;
+      line-height: 1.5;
+    }
+  `,
+})
+export class LegalModalPage {
+  private readonly modals = inject(ModalController);
+  readonly title = input('');
+  readonly content = input('');
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+}

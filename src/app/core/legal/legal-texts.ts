@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DataService } from '../api/data.service';
+import { AlertService } from '../ui/alert.service';
+
+export const LEGAL_PLACEHOLDER = '<b>cargando..</b>';
+
+/** Fetches the legal text anew and shows it in the legal modal. */
+@Injectable({ providedIn: 'root' })
+export class LegalTexts {
+  private readonly data = inject(DataService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertService);
+
+  /** Completes once the modal is open; it does not wait for it to be closed. */
+  async show(): Promise<void> {
+    let content = LEGAL_PLACEHOLDER;
+    const answer = await this.data.get_html('page_legal');
+    const refused = answer.error === true;
+    if (!refused) content = answer.content ?? '';
+    const { LegalModalPage } = await import('./legal-modal.page');
+    const modal = await this.modals.create({
+      component: LegalModalPage,
+      componentProps: { title: '', content },
+    });
+    await modal.present();
+    // The alert goes over the modal, which keeps the placeholder behind it.
+    if (refused) void this.alerts.alert('ERROR', answer.message ?? '');
+  }
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+/**
+ * The dark header of every screen: the logo (home), a screen's own buttons
+ * (content marked `headerButtons`) and the menu button.
+ */
+@Component({
+  selector: 'app-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <button slot="start" class="logo" type="button" (click)="goHome()" aria-label="Inicio">
+          <img src="/assets/images/logo-tarvondel.png" alt="Tarvondel" width="120" height="32" />
+        </button>
+        <ion-buttons slot="end">
+          <ng-content select="[headerButtons]" />
+          <ion-button class="menu-button" (click)="toggleMenu()" aria-label="Menú">
+            <ion-icon slot="icon-only" src="/assets/icons-tarvondel/menu.svg" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    .logo {
+      background: none;
+      border: 0;
+      padding: 0 0 0 12px;
+      display: flex;
+      align-items: center;
+      cursor: pointer;
+    }
+    .logo img {
+      height: 32px;
+      width: auto;
+    }
+    ion-button {
+      --color: #fff;
+    }
+  `,
+})
+export class HeaderComponent {
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+
+  goHome(): void {
+    void this.nav.navigateRoot('/index');
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle();
+  }
+}
