@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBackdrop } from '@ionic/angular/ion-backdrop';
@@ -13,6 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   backButtonAction,
@@ -27,6 +28,9 @@ import { NETWORK } from './core/platform/network';
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
 import { LocalStore } from './core/store/local-store';
+
+/** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
+const WIFI_ICON = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" class="feather feather-wifi"><path d="M5 12.55a11 11 0 0 1 14.08 0"></path><path d="M1.42 9a16 16 0 0 1 21.16 0"></path><path d="M8.53 16.11a6 6 0 0 1 6.95 0"></path><line x1="12" y1="20" x2="12.01" y2="20"></line></svg>';
 
 interface MenuEntry {
   route?: string;
@@ -98,7 +102,7 @@ export class AppRoot {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastController);
   private readonly lifecycle = inject(LIFECYCLE);
   private readonly network = inject(NETWORK);
   private readonly systemUi = inject(SYSTEM_UI);
@@ -191,15 +195,14 @@ export class AppRoot {
     if (isOffline(await this.network.connectionType())) {
       this.hiddeBackdrop.set(false);
       if (this.toast) return;
-      // The toast's code is loaded only when the device first goes offline.
-      const { ToastController } = await import('@ionic/angular/toast-controller');
-      this.toast = await this.injector.get(ToastController).create({
+      // The toast is part of the initial bundle: offline, no lazy chunk could be fetched.
+      this.toast = await this.toasts.create({
         header: 'Sin Conexión',
         message: 'Es necesaria conexión para utilizar la app.',
         position: 'middle',
         color: 'danger',
         cssClass: 'connectivity-toast',
-        buttons: [{ side: 'start', icon: '/assets/icons-feather/wifi.svg' }],
+        buttons: [{ side: 'start', icon: WIFI_ICON }],
       });
       await this.toast.present();
     } else {

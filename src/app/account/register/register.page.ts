@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import { LegalTexts } from '../../core/legal/legal-texts';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { eventText } from '../form-problem';
+import {
+  emptyRegistration,
+  goBackAction,
+  nextFormProblem,
+  provinceOptions,
+  registerProblem,
+  type ProvinceOption,
+  type RegisterStep,
+  type UserRegister,
+} from './register.rules';
+
+type TextField = Exclude<keyof UserRegister, 'legal'>;
+
+@Component({
+  selector: 'app-register',
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+  ],
+  templateUrl: './register.page.html',
+  styleUrl: '../account.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly legalTexts = inject(LegalTexts);
+
+  readonly userRegister = signal<UserRegister>(emptyRegistration());
+  readonly step = signal<RegisterStep>(1);
+  readonly provinces = signal<ProvinceOption[]>([]);
+  readonly buttonDisabled = signal(false);
+
+  ngOnInit(): void {
+    void this.loadProvinces();
+  }
+
+  async loadProvinces(): Promise<void> {
+    const answer = await this.data.get_provinces();
+    if (answer.error === true) {
+      this.provinces.set([]);
+      console.log('ERROR', answer.message);
+      return;
+    }
+    this.provinces.set(provinceOptions(answer.data));
+  }
+
+  onInput(field: TextField, event: Event): void {
+    const value = eventText(event);
+    this.userRegister.update((form) => ({ ...form, [field]: value }));
+  }
+
+  onLegalChange(event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked === true;
+    this.userRegister.update((form) => ({ ...form, legal: checked }));
+  }
+
+  async nextForm(): Promise<void> {
+    const problem = nextFormProblem(this.userRegister());
+    if (problem) {
+      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      return;
+    }
+    this.step.set(2);
+  }
+
+  async register(): Promise<void> {
+    if (this.buttonDisabled()) return;
+    const form = this.userRegister();
+    const problem = registerProblem(form);
+    if (problem) {
+      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      return;
+    }
+    this.buttonDisabled.set(true);
+    const answer = await this.data.register(
+      form.name,
+      form.nif,
+      form.phone,
+      form.email,
+      form.address,
+      form.city,
+      form.cp,
+      form.province,
+      form.pass,
+    );
+    if (answer.error === true) {
+      void this.alert('ERROR', answer.message ?? '');
+    } else {
+      // The alert stays up over the log-in screen.
+      void this.alert('', answer.message ?? '');
+      await this.nav.navigateRoot('/login');
+    }
+    this.buttonDisabled.set(false);
+  }
+
+  showAvisoLegal(): Promise<void> {
+    return this.legalTexts.show();
+  }
+
+  showPoliticaPrivacidad(): Promise<void> {
+    return this.legalTexts.show();
+  }
+
+  openLogin(): void {
+    void this.nav.navigateBack('/login');
+  }
+
+  goBack(): void {
+    if (goBackAction(this.step()) === 'step1') this.step.set(1);
+    else void this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+}

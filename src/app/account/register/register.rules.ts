@@ -1,0 +1,67 @@
+import { entriesOfList } from '../../core/text/entries';
+import { isValidEmail } from '../../core/text/email';
+import { EMAIL_FORMAT, PASSWORDS_DIFFER, REQUIRED_FIELDS, type FormProblem } from '../form-problem';
+
+export interface UserRegister {
+  name: string;
+  nif: string;
+  phone: string;
+  email: string;
+  address: string;
+  city: string;
+  cp: string;
+  /** The chosen province's id. */
+  province: string;
+  pass: string;
+  pass2: string;
+  legal: boolean;
+}
+
+export interface ProvinceOption {
+  id: string;
+  name: string;
+}
+
+export type RegisterStep = 1 | 2;
+
+export function emptyRegistration(): UserRegister {
+  return {
+    name: '',
+    nif: '',
+    phone: '',
+    email: '',
+    address: '',
+    city: '',
+    cp: '',
+    province: '',
+    pass: '',
+    pass2: '',
+    legal: false,
+  };
+}
+
+/** Step 1's checks, in order; the NIF is optional. */
+export function nextFormProblem(form: UserRegister): FormProblem | null {
+  const { name, phone, email, pass, pass2 } = form;
+  if ([name, phone, email, pass, pass2].includes('')) return REQUIRED_FIELDS;
+  if (!isValidEmail(email)) return EMAIL_FORMAT;
+  if (pass !== pass2) return PASSWORDS_DIFFER;
+  return null;
+}
+
+/** Step 2's check; step 1's values were checked on the way in and are not checked again. */
+export function registerProblem(form: UserRegister): FormProblem | null {
+  const { address, city, cp, province, legal } = form;
+  if ([address, city, cp, province].includes('') || !legal) return REQUIRED_FIELDS;
+  return null;
+}
+
+/** One option per entry of every object of the list, in the server-object order. */
+export function provinceOptions(data: Record<string, unknown>[] | undefined): ProvinceOption[] {
+  return entriesOfList(data).map(([id, name]) => ({ id, name: String(name ?? '') }));
+}
+
+/** The back row on step 2 returns to step 1; on step 1 it leaves the screen. */
+export function goBackAction(step: RegisterStep): 'step1' | 'history' {
+  return step === 2 ? 'step1' : 'history';
+}

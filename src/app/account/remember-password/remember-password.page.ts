@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { eventText } from '../form-problem';
+import {
+  recoverProblem,
+  updatePasswordProblem,
+  type RememberStep,
+  type UserRemember,
+} from './remember-password.rules';
+
+@Component({
+  selector: 'app-remember-password',
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+  ],
+  templateUrl: './remember-password.page.html',
+  styleUrl: '../account.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RememberPasswordPage {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+
+  readonly userRemember = signal<UserRemember>({ email: '', code: '', pass: '', pass2: '' });
+  readonly step = signal<RememberStep>(1);
+  readonly buttonDisabled = signal(false);
+
+  onInput(field: keyof UserRemember, event: Event): void {
+    const value = eventText(event);
+    this.userRemember.update((form) => ({ ...form, [field]: value }));
+  }
+
+  async recover_password(): Promise<void> {
+    if (this.buttonDisabled()) return;
+    const form = this.userRemember();
+    const problem = recoverProblem(form);
+    if (problem) {
+      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      return;
+    }
+    this.buttonDisabled.set(true);
+    const answer = await this.data.recover_password(form.email);
+    if (answer.error === true) {
+      void this.alert('ERROR', answer.message ?? '');
+    } else {
+      this.step.set(2);
+      void this.alert('', answer.message ?? '');
+    }
+    this.buttonDisabled.set(false);
+  }
+
+  async update_password(): Promise<void> {
+    if (this.buttonDisabled()) return;
+    const form = this.userRemember();
+    const problem = updatePasswordProblem(form);
+    if (problem) {
+      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      return;
+    }
+    this.buttonDisabled.set(true);
+    const answer = await this.data.update_password(form.code, form.pass);
+    if (answer.error === true) {
+      // Back to the e-mail step, address kept, so that a new code can be asked for.
+      this.step.set(1);
+      void this.alert('ERROR', answer.message ?? '');
+    } else {
+      // The alert stays up over the log-in screen.
+      void this.alert('', answer.message ?? '');
+      await this.nav.navigateRoot('/login');
+    }
+    this.buttonDisabled.set(false);
+  }
+
+  openLogin(): void {
+    void this.nav.navigateBack('/login');
+  }
+
+  /** Leaves the screen from either step. */
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+}
