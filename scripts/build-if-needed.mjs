@@ -5,7 +5,15 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 import { resolveSettings } from './settings.mjs';
 
-const SOURCES = ['src', 'public', 'angular.json', 'settings.defaults.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'angular.json',
+  'settings.defaults.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+];
 const INDEX = 'dist/app/browser/index.html';
 const STAMP = 'dist/app/settings.json';
 

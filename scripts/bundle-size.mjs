@@ -22,7 +22,9 @@ for (const file of initial) {
 }
 console.log(`initial JS : ${kb(total.js.raw)} raw, ${kb(total.js.gzip)} gzip`);
 console.log(`initial CSS: ${kb(total.css.raw)} raw, ${kb(total.css.gzip)} gzip`);
-console.log(`initial    : ${kb(total.js.raw + total.css.raw)} raw, ${kb(total.js.gzip + total.css.gzip)} gzip`);
+console.log(
+  `initial    : ${kb(total.js.raw + total.css.raw)} raw, ${kb(total.js.gzip + total.css.gzip)} gzip`,
+);
 const lazy = readdirSync(dir).filter((f) => f.endsWith('.js') && !initial.has(f));
 const lazyTotal = lazy.reduce((sum, f) => sum + size(f).gzip, 0);
 console.log(`lazy chunks: ${lazy.length} files, ${kb(lazyTotal)} gzip`);
