@@ -1,4 +1,43 @@
 import type { Routes } from '@angular/router';
 
-/** Steps 1 to 6 of the booking wizard. */
-export const WIZARD_STEP_ROUTES: Routes = [];
+/** Steps 1 to 6 of the booking wizard; open to everybody, each screen checks its transaction. */
+export const WIZARD_STEP_ROUTES: Routes = [
+  {
+    path: 'step1-communities',
+    loadComponent: () =>
+      import('./step1-communities/step1-communities.page').then((m) => m.Step1CommunitiesPage),
+  },
+  {
+    path: 'step2-itvs',
+    loadComponent: () => import('./step2-itvs/step2-itvs.page').then((m) => m.Step2ItvsPage),
+  },
+  {
+    path: 'step3-vehicule-types',
+    loadComponent: () =>
+      import('./step3-vehicule-types/step3-vehicule-types.page').then(
+        (m) => m.Step3VehiculeTypesPage,
+      ),
+  },
+  {
+    path: 'step4-vehicule-combustible',
+    loadComponent: () =>
+      import('./step4-vehicule-combustible/step4-vehicule-combustible.page').then(
+        (m) => m.Step4VehiculeCombustiblePage,
+      ),
+  },
+  {
+    path: 'step5-services-updates',
+    loadComponent: () =>
+      import('./step5-services-updates/step5-services-updates.page').then(
+        (m) => m.Step5ServicesUpdatesPage,
+      ),
+  },
+  {
+    path: 'step6-date',
+    loadComponent: () => import('./step6-date/step6-date.page').then((m) => m.Step6DatePage),
+  },
+  {
+    path: 'step6-hour',
+    loadComponent: () => import('./step6-hour/step6-hour.page').then((m) => m.Step6HourPage),
+  },
+];

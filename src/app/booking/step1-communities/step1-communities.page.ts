@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DataService } from '../../core/api/data.service';
+import { LocalStore } from '../../core/store/local-store';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
+import { type Community, communityEntries } from './step1-communities.rules';
+
+@Component({
+  selector: 'app-step1-communities',
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+    StepProgressComponent,
+  ],
+  templateUrl: './step1-communities.page.html',
+  styleUrl: './step1-communities.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Step1CommunitiesPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+
+  readonly idTransaction = signal('');
+  readonly communities = signal<Community[]>([]);
+  readonly community_selected = signal('');
+  readonly dataLoaded = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    const id = await transactionOrHome(this.store, this.nav);
+    if (id === undefined) return;
+    this.idTransaction.set(id);
+    void this.loadData();
+    this.community_selected.set(await storedChoice(this.store, 'Trans_comunidad'));
+  }
+
+  async loadData(): Promise<void> {
+    const answer = await this.data.get_trans_communities(this.idTransaction());
+    if (refusedQuietly(answer)) return;
+    this.communities.set(communityEntries(answer.data));
+    this.dataLoaded.set(true);
+  }
+
+  async select(id: string): Promise<void> {
+    const answer = await this.data.update_transaction(this.idTransaction(), '2', { cid: id });
+    if (answer.error === true) return;
+    await this.store.write('Trans_comunidad', id);
+    void this.nav.navigateRoot('/step2-itvs');
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+}

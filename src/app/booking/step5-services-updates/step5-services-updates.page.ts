@@ -1,0 +1,189 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import { LocalStore } from '../../core/store/local-store';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
+import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import {
+  afterSchedule,
+  refusedQuietly,
+  storedChoice,
+  transactionOrHome,
+} from '../wizard/wizard-transaction';
+import {
+  NO_APPOINTMENT,
+  type ServiceEntry,
+  type UpdateEntry,
+  codeOfService,
+  mejoraSlot,
+  serviceEntries,
+  servicePrices,
+  switchedTo,
+  updateEntries,
+  updatePrices,
+} from './step5-services-updates.rules';
+
+@Component({
+  selector: 'app-step5-services-updates',
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonRadioGroup,
+    IonRadio,
+    IonToggle,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+    StepProgressComponent,
+    LoadingDotsComponent,
+  ],
+  templateUrl: './step5-services-updates.page.html',
+  styleUrl: './step5-services-updates.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Step5ServicesUpdatesPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+
+  readonly idTransaction = signal('');
+  readonly services = signal<ServiceEntry[]>([]);
+  readonly updates = signal<UpdateEntry[]>([]);
+  readonly venta_online = signal('1');
+  readonly service = signal<string | undefined>(undefined);
+  readonly serviceCode = signal<string | undefined>(undefined);
+  /** The chosen upgrade; "" when the user declined one. */
+  readonly update = signal<string | undefined>(undefined);
+  readonly serviceSelected = signal('');
+  readonly updateSelected = signal('');
+  readonly dataLoaded = signal(false);
+
+  readonly servicePrices = servicePrices;
+  readonly updatePrices = updatePrices;
+
+  async ngOnInit(): Promise<void> {
+    const id = await transactionOrHome(this.store, this.nav);
+    if (id === undefined) return;
+    this.idTransaction.set(id);
+    // The stored choices are read before the lists arrive, which take the upgrade over.
+    const service = await storedChoice(this.store, 'Trans_servicio');
+    if (service !== '') {
+      this.serviceSelected.set(service);
+      this.service.set(service);
+    }
+    const update = await storedChoice(this.store, 'Trans_mejora');
+    if (update !== '') this.updateSelected.set(update);
+    await this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const transaction = await this.data.get_transaction(this.idTransaction());
+    if (transaction.error !== true && transaction.data) {
+      this.venta_online.set(String(transaction.data.venta_online ?? ''));
+    }
+    const answer = await this.data.get_trans_services_updates(this.idTransaction());
+    if (refusedQuietly(answer)) return;
+    this.services.set(serviceEntries(answer.services));
+    this.updates.set(updateEntries(answer.updates));
+    if (this.updateSelected() !== '') this.selectUpdate(this.updateSelected());
+    if (this.services().length === 0) void this.nav.navigateRoot('/step1-communities');
+    this.dataLoaded.set(true);
+  }
+
+  selectService(id: string, code: string | undefined): void {
+    this.service.set(id);
+    this.serviceCode.set(code);
+  }
+
+  /** The choice button alone chooses the service too. */
+  onServiceChoice(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value !== undefined && value !== null) this.service.set(String(value));
+  }
+
+  selectUpdate(id: string): void {
+    this.updates.update((updates) => switchedTo(updates, id));
+    this.update.set(id);
+  }
+
+  /**
+   * A change of an upgrade's switch by the user chooses that upgrade; switching
+   * the chosen one off chooses it again, so its switch shows on again.
+   */
+  onUpdateSwitch(event: Event, id: string): void {
+    this.selectUpdate(id);
+    (event.target as HTMLIonToggleElement).checked = true;
+  }
+
+  nextStepWithoutServices(): Promise<void> {
+    this.update.set('');
+    return this.nextStep();
+  }
+
+  async nextStep(): Promise<void> {
+    if (this.serviceCode() === undefined) {
+      this.serviceCode.set(codeOfService(undefined, this.service(), this.services()));
+    }
+    const service = this.service();
+    if (service === undefined || service === '') {
+      await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredService')));
+      return;
+    }
+    const answer = await this.data.update_transaction(this.idTransaction(), '6', {
+      servicio: service,
+      ...mejoraSlot(this.update()),
+    });
+    if (answer.error === true) return;
+    if (this.update() === undefined) this.update.set('');
+    await this.store.write('Trans_servicio', service);
+    await this.store.write('Trans_mejora', this.update() ?? '');
+    if (this.serviceCode() !== NO_APPOINTMENT) {
+      void this.nav.navigateRoot('/step6-date');
+      return;
+    }
+    // No day and hour for this service: step 6 is skipped.
+    await this.data.update_transaction(this.idTransaction(), '7');
+    for (const key of [
+      'Trans_fecha',
+      'Trans_hora',
+      'Trans_codigoitv',
+      'Trans_codigo_servicio',
+      'Trans_horareal',
+    ] as const) {
+      await this.store.write(key, '');
+    }
+    void this.nav.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+}

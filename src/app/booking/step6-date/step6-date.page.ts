@@ -1,0 +1,160 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import { dayTextToWire, wireDay } from '../../core/text/days';
+import { LocalStore } from '../../core/store/local-store';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
+import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { monthName } from '../wizard/month-names';
+import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
+import {
+  type CalendarCell,
+  type MonthShown,
+  WEEKDAY_INITIALS,
+  calendarGrid,
+  daysInMonth,
+  hasBookableDayIn,
+  nextMonthOf,
+  prevMonthOf,
+} from './step6-date.rules';
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+@Component({
+  selector: 'app-step6-date',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+    StepProgressComponent,
+    LoadingDotsComponent,
+  ],
+  templateUrl: './step6-date.page.html',
+  styleUrl: './step6-date.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Step6DatePage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+
+  readonly idTransaction = signal('');
+  readonly fechas = signal<string[]>([]);
+  readonly fecha = signal('');
+  readonly dd = signal('');
+  readonly mm = signal('');
+  readonly yyyy = signal('');
+  readonly month = signal('');
+  readonly calendar = signal<CalendarCell[][]>([]);
+  readonly dataLoaded = signal(false);
+  readonly weekdays = WEEKDAY_INITIALS;
+
+  /** Today, from the device clock when the screen was created. */
+  private today!: MonthShown & { day: number };
+
+  async ngOnInit(): Promise<void> {
+    const now = new Date();
+    this.today = { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear() };
+    this.dd.set(pad(this.today.day));
+    this.show(this.today);
+    const id = await transactionOrHome(this.store, this.nav);
+    if (id === undefined) return;
+    this.idTransaction.set(id);
+    void this.loadData();
+    const stored = await storedChoice(this.store, 'Trans_fecha');
+    if (stored !== '') this.fecha.set(stored);
+  }
+
+  async loadData(): Promise<void> {
+    const { day, month, year } = this.today;
+    const answer = await this.data.get_trans_calendar(
+      this.idTransaction(),
+      wireDay(day, month, year),
+    );
+    if (refusedQuietly(answer)) return;
+    if (answer.data?.error === true) {
+      // The alert stays over step 1 until it is dismissed.
+      void this.alert('ERROR', answer.data.error_st ?? '');
+      void this.nav.navigateRoot('/step1-communities');
+      return;
+    }
+    this.fechas.set(Array.isArray(answer.data?.fechas) ? answer.data.fechas : []);
+    this.generateCalendar();
+    if (!hasBookableDayIn(this.fechas(), this.today)) this.nextMonth();
+    this.dataLoaded.set(true);
+  }
+
+  /** Redraws the month shown (`mm`, `yyyy`) from the bookable days. */
+  generateCalendar(): void {
+    const shown = this.shown();
+    this.month.set(monthName(shown.month));
+    this.calendar.set(calendarGrid(shown.month, shown.year, this.fechas()));
+  }
+
+  daysInMonth(month: number, year: number): number {
+    return daysInMonth(month, year);
+  }
+
+  prevMonth(): void {
+    this.show(prevMonthOf(this.shown()));
+    this.generateCalendar();
+  }
+
+  nextMonth(): void {
+    this.show(nextMonthOf(this.shown()));
+    this.generateCalendar();
+  }
+
+  selectDate(date: string): void {
+    this.fecha.set(date);
+    this.generateCalendar();
+  }
+
+  async nextStep(): Promise<void> {
+    const fecha = this.fecha();
+    if (fecha === '') {
+      await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredDay')));
+      return;
+    }
+    const dia = dayTextToWire(fecha) ?? fecha;
+    const answer = await this.data.update_transaction(this.idTransaction(), '7', { dia });
+    if (answer.error === true) return;
+    await this.store.write('Trans_fecha', fecha);
+    void this.nav.navigateRoot('/step6-hour');
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+
+  private shown(): MonthShown {
+    return { month: Number(this.mm()), year: Number(this.yyyy()) };
+  }
+
+  private show({ month, year }: MonthShown): void {
+    this.mm.set(pad(month));
+    this.yyyy.set(String(year));
+    this.month.set(monthName(month));
+  }
+}

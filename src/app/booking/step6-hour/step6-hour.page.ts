@@ -1,0 +1,172 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import { dayText, parseDayText, wireDay } from '../../core/text/days';
+import { LocalStore } from '../../core/store/local-store';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
+import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import {
+  afterSchedule,
+  refusedQuietly,
+  storedChoice,
+  transactionOrHome,
+} from '../wizard/wizard-transaction';
+import { dayLabel, hourAux, shiftedDay } from './step6-hour.rules';
+
+export interface HourEntry {
+  id: string | number;
+  descripcion: string;
+  idAux: string;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+@Component({
+  selector: 'app-step6-hour',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+    StepProgressComponent,
+    LoadingDotsComponent,
+  ],
+  templateUrl: './step6-hour.page.html',
+  styleUrl: './step6-hour.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Step6HourPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+
+  readonly idTransaction = signal('');
+  readonly dd = signal('');
+  readonly mm = signal('');
+  readonly yyyy = signal('');
+  readonly dateTxt = signal('');
+  readonly dateSelected = signal('');
+  readonly hours = signal<HourEntry[]>([]);
+  readonly hour = signal('');
+  readonly horareal = signal('');
+  readonly hourSelected = signal('');
+  readonly itv = signal<string | undefined>(undefined);
+  readonly codigo_servicio = signal<string | undefined>(undefined);
+  readonly dataLoaded = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    const id = await transactionOrHome(this.store, this.nav);
+    if (id === undefined) return;
+    this.idTransaction.set(id);
+    const day = await storedChoice(this.store, 'Trans_fecha');
+    if (!parseDayText(day)) {
+      // Without a chosen day there are no hours to show: choose the day first.
+      void this.nav.navigateRoot('/step6-date');
+      return;
+    }
+    this.setDay(day);
+    const stored = await storedChoice(this.store, 'Trans_hora');
+    // Drawn as chosen only: the user taps an hour again before going on.
+    if (stored !== '') this.hourSelected.set(hourAux(stored, this.shownDay()));
+  }
+
+  /** Shows the day written D/M/YYYY (with or without leading zeros) and loads its hours. */
+  setDay(text: string): void {
+    const date = parseDayText(text);
+    if (!date) return;
+    this.dd.set(pad(date.day));
+    this.mm.set(pad(date.month));
+    this.yyyy.set(String(date.year));
+    this.dateTxt.set(dayLabel(text));
+    this.dateSelected.set(wireDay(date.day, date.month, date.year));
+    // An hour chosen on another day is no choice for this one.
+    this.hour.set('');
+    this.horareal.set('');
+    this.hourSelected.set('');
+    void this.loadData();
+  }
+
+  prevDay(): void {
+    this.setDay(shiftedDay(Number(this.dd()), Number(this.mm()), Number(this.yyyy()), -1));
+  }
+
+  nextDay(): void {
+    this.setDay(shiftedDay(Number(this.dd()), Number(this.mm()), Number(this.yyyy()), 1));
+  }
+
+  async loadData(): Promise<void> {
+    const dia = this.dateSelected();
+    const day = this.shownDay();
+    const answer = await this.data.get_trans_time(this.idTransaction(), dia);
+    // The user has moved on to another day meanwhile: that day's answer is the one to show.
+    if (dia !== this.dateSelected()) return;
+    if (refusedQuietly(answer)) {
+      this.hours.set([]);
+      return;
+    }
+    this.itv.set(answer.data?.datos?.codigoEstacion);
+    this.codigo_servicio.set(answer.data?.datos?.valorOcupacion);
+    const horas = Array.isArray(answer.data?.horas) ? answer.data.horas : [];
+    this.hours.set(horas.map((entry) => ({ ...entry, idAux: hourAux(entry.id, day) })));
+    this.dataLoaded.set(true);
+  }
+
+  selectHour(id: string | number, text: string): void {
+    this.hour.set(String(id));
+    this.hourSelected.set(hourAux(id, this.shownDay()));
+    this.horareal.set(text);
+  }
+
+  async nextStep(): Promise<void> {
+    if (this.hour() === '') {
+      await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredHour')));
+      return;
+    }
+    const day = this.shownDay();
+    const itv = this.itv();
+    const codigo_servicio = this.codigo_servicio();
+    const answer = await this.data.update_transaction(this.idTransaction(), '7', {
+      dia: this.dateSelected(),
+      hora: this.hour(),
+      itv,
+      codigo_servicio,
+      horareal: this.horareal(),
+    });
+    if (answer.error === true) return;
+    await this.store.write('Trans_fecha', day);
+    await this.store.write('Trans_hora', this.hour());
+    await this.store.write('Trans_codigoitv', itv ?? '');
+    await this.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
+    await this.store.write('Trans_horareal', this.horareal());
+    void this.nav.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+
+  /** The day text DD/MM/YYYY of the day shown. */
+  private shownDay(): string {
+    return dayText(Number(this.dd()), Number(this.mm()), Number(this.yyyy()));
+  }
+}
