@@ -1,18 +1,13 @@
 // `npm test`: lint, unit tests, server tests, then the browser journeys.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const steps = [
   ['settings', 'node', ['scripts/settings.mjs']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
+  ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
-if (existsSync('server/vitest.config.ts')) {
-  steps.push(['server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']]);
-}
-if (existsSync('playwright.config.ts')) {
-  steps.push(['browser journeys', 'node', ['scripts/e2e.mjs']]);
-}
 
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);

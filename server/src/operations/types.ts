@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { ServerSettings } from '../settings.js';
 
 /** Interface language of a request: "es" or "ca" ("cat" on the wire is read as "ca"). */
 export type Lang = 'es' | 'ca';
@@ -35,8 +36,16 @@ export interface OperationContext {
   session(): SessionCustomer | null;
   /** Stores a mail in the outbox. */
   sendMail(mail: Mail): void;
-  /** A text from the server's message catalogue in the request's language. */
-  t(key: string): string;
+  /**
+   * A text from the server's message catalogue in the request's language; `{name}` placeholders
+   * are filled from `vars`. An unknown key yields the key itself.
+   */
+  t(key: string, vars?: Record<string, string | number>): string;
+  /** The server's clock (injectable, so that calendar rules can be tested). */
+  now(): Date;
+  /** The client's address, for rate limits. */
+  ip: string;
+  settings: ServerSettings;
 }
 
 export type Operation = (ctx: OperationContext) => Envelope | Promise<Envelope>;

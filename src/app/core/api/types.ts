@@ -1,3 +1,5 @@
+import type { CitaKey } from '../store/local-store';
+
 /** Every server answer. `error` true means the server refused the operation. */
 export interface Envelope<D = unknown> {
   error?: boolean;
@@ -100,26 +102,8 @@ export interface TpvData {
   url_app: string;
 }
 
-/** `get_citation`: the booking found, one field per `cita_` key. */
-export interface CitationData {
-  id: string;
-  itv: string;
-  numero: string;
-  fecha: string;
-  hora: string;
-  matricula: string;
-  vehiculo: string;
-  combustible: string;
-  transaccion_id: string;
-  descripcion: string;
-  email: string;
-  telefono: string;
-  nombre: string;
-  itv_nombre: string;
-  provincia: string;
-  pedido: string;
-  justificante: string;
-}
+/** `get_citation`: the booking found, one field per `cita_` key of the same name. */
+export type CitationData = Record<CitaKey, string>;
 
 /** A stored vehicle of the customer. */
 export interface VehicleRecord {

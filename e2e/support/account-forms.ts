@@ -1,0 +1,68 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestServer } from './server';
+
+/** The native input inside one of a screen's ion-inputs, found by its name. */
+export function field(page: Page, screen: string, name: string): Locator {
+  return page.locator(`${screen} ion-input[name="${name}"] input`);
+}
+
+/** Types values into a screen's fields, by field name. */
+export async function fillFields(
+  page: Page,
+  screen: string,
+  values: Record<string, string>,
+): Promise<void> {
+  for (const [name, value] of Object.entries(values)) await field(page, screen, name).fill(value);
+}
+
+/** The ion-button of a screen with this text. */
+export function screenButton(page: Page, screen: string, text: string): Locator {
+  return page.locator(`${screen} ion-button`, { hasText: text });
+}
+
+/** The open alert. */
+export function openAlert(page: Page): Locator {
+  return page.locator('ion-alert:not(.overlay-hidden)').last();
+}
+
+/** Checks the open alert's header ('' for none) and message, then closes it with "OK". */
+export async function closeAlert(page: Page, header: string, message: string | RegExp) {
+  const alert = openAlert(page);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  if (header === '') await expect(alert.locator('.alert-title')).toHaveCount(0);
+  else await expect(alert.locator('.alert-title')).toHaveText(header);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Creates an account through the API, as the registration screen would. */
+export async function createAccount(server: TestServer, email: string, pass: string) {
+  const answer = await server.api<{ error?: boolean; message?: string }>('register', {
+    token: '',
+    nombre: 'Marta Soler',
+    dni: '',
+    telefono: '600123456',
+    email,
+    direccion: 'Carrer Major 1',
+    poblacion: 'Lleida',
+    cp: '25001',
+    provincia: '25',
+    pass,
+  });
+  expect(answer.error, answer.message).not.toBe(true);
+}
+
+/** The 6-digit security code of the newest recovery mail sent to this address. */
+export async function recoveryCode(server: TestServer, email: string): Promise<string> {
+  const mail = (await server.outbox()).find((m) => m.to === email && /\b\d{6}\b/.test(m.text));
+  expect(mail, `a recovery mail to ${email}`).toBeDefined();
+  return /\b(\d{6})\b/.exec(mail!.text)![1];
+}
+
+/** A screenshot at phone width, once animations have settled (folder: SHOTS_DIR or test-results/shots). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.waitForTimeout(400);
+  const folder = process.env['SHOTS_DIR'] ?? 'test-results/shots';
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}

@@ -1,0 +1,240 @@
+import { timingSafeEqual } from 'node:crypto';
+import compress from '@fastify/compress';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { openDatabase } from './db/index.js';
+import { isSeeded, seed } from './db/seed.js';
+import type { AppDeps } from './deps.js';
+import { FaultSwitch, type Fault } from './faults.js';
+import { storeMail } from './mail.js';
+import { requestLanguage, translate } from './messages.js';
+import { operations } from './operations/index.js';
+import { resolveSession } from './operations/session.js';
+import type { Envelope, OperationContext } from './operations/types.js';
+import { registerCustomerAreaRoutes } from './operations/customer-area/index.js';
+import { registerFaultRoutes, registerOutboxRoutes } from './pages/dev.js';
+import { registerLegalRoutes } from './pages/legal.js';
+import { registerPaymentRoutes } from './pages/payment.js';
+import { registerReceiptRoutes } from './pages/receipt.js';
+import { isAppRoute, registerStatic, sendHostPage } from './pages/static.js';
+import { readSettings, type ServerSettings } from './settings.js';
+import { Refusal } from './validation.js';
+
+export type BuildOptions = Partial<ServerSettings> & {
+  now?: () => Date;
+  /** Log one line per request (method, path, status); off unless asked. */
+  logger?: boolean;
+};
+
+/** The shared state behind an app, for the tests and the benchmark. */
+export const appDeps = new WeakMap<FastifyInstance, AppDeps>();
+
+const API_PREFIX = '/api/restapi/v1/';
+
+const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic sets inline styles on its components
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "frame-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    // the payment page opens inside the app's own frame
+    "frame-ancestors 'self'",
+  ].join('; '),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+  'x-frame-options': 'SAMEORIGIN',
+};
+
+/** Form fields as texts; a repeated field keeps its last value, as form handlers usually do. */
+function formFields(body: unknown): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (!body || typeof body !== 'object') return fields;
+  for (const [name, raw] of Object.entries(body as Record<string, unknown>)) {
+    const value = Array.isArray(raw) ? raw[raw.length - 1] : raw;
+    if (typeof value === 'string') fields[name] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') fields[name] = String(value);
+  }
+  return fields;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(envelope);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Answers for an armed fault, or null to go on normally (a delay has then already passed). */
+async function applyFault(
+  fault: Fault | undefined,
+  reply: FastifyReply,
+): Promise<FastifyReply | null> {
+  if (!fault) return null;
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.ms ?? 3000);
+      return null;
+    case 'status':
+      return reply
+        .code(fault.status ?? 500)
+        .type('text/plain; charset=utf-8')
+        .send(fault.message ?? 'Service unavailable');
+    case 'nonjson':
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html><body><h1>${fault.message ?? 'Mantenimiento'}</h1></body></html>`,
+        );
+    case 'refuse':
+      return sendEnvelope(reply, {
+        error: true,
+        message: fault.message ?? 'Operación no disponible.',
+      });
+  }
+}
+
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const { now: clock, logger, ...overrides } = opts;
+  const settings: ServerSettings = { ...readSettings(process.env), ...overrides };
+  const now = clock ?? (() => new Date());
+  const db = openDatabase(settings.dbFile);
+  if (!isSeeded(db)) seed(db, { now: now(), demoPassword: settings.demoPassword });
+
+  const app = Fastify({
+    logger: logger
+      ? {
+          level: 'info',
+          // method, path and status only: query strings carry payment tokens and order ids
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              path: req.url.split('?')[0],
+            }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    bodyLimit: 256 * 1024,
+  });
+
+  const deps: AppDeps = {
+    db,
+    settings,
+    now,
+    faults: new FaultSwitch(),
+    publicUrlOf: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+    sendMail: (mail) => storeMail(db, mail, now()),
+  };
+  appDeps.set(app, deps);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(formbody);
+  await app.register(compress, { global: true, threshold: 1024 });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500)
+      request.log.error(
+        { code: error.code, message: error.message, stack: error.stack },
+        'request failed',
+      );
+    if (request.url.startsWith(API_PREFIX)) {
+      const lang = requestLanguage(formFields(request.body));
+      return sendEnvelope(reply, {
+        error: true,
+        message: translate(lang, status < 500 ? 'bad_request' : 'internal_error'),
+      });
+    }
+    return reply
+      .code(status >= 400 && status < 500 ? status : 500)
+      .type('text/plain; charset=utf-8')
+      .send(status < 500 ? 'Bad request' : 'Internal error');
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) {
+      return sendEnvelope(reply, { error: true, message: translate('es', 'unknown_operation') });
+    }
+    if (isAppRoute(request)) return sendHostPage(reply, settings.staticDir);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  app.post<{ Params: { operation: string } }>(`${API_PREFIX}:operation`, async (request, reply) => {
+    const name = request.params.operation;
+    const fields = formFields(request.body);
+    const lang = requestLanguage(fields);
+    const t = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
+
+    if (settings.faults) {
+      const faulted = await applyFault(deps.faults.for(name), reply);
+      if (faulted) return faulted;
+    }
+    const operation = Object.hasOwn(operations, name) ? operations[name] : undefined;
+    if (!operation) return sendEnvelope(reply, { error: true, message: t('unknown_operation') });
+    if (!fields.key || !sameText(fields.key, settings.apiKey)) {
+      return sendEnvelope(reply, { error: true, message: t('bad_key') });
+    }
+
+    let session: ReturnType<OperationContext['session']> | undefined;
+    const ctx: OperationContext = {
+      db,
+      fields,
+      lang,
+      publicUrl: deps.publicUrlOf(request),
+      session: () =>
+        session === undefined ? (session = resolveSession(db, fields.token, now())) : session,
+      sendMail: deps.sendMail,
+      t,
+      now,
+      ip: request.ip,
+      settings,
+    };
+    try {
+      const envelope = await operation(ctx);
+      return sendEnvelope(reply, envelope);
+    } catch (error) {
+      if (error instanceof Refusal)
+        return sendEnvelope(reply, { error: true, message: error.message });
+      const err = error as Error;
+      request.log.error(
+        { operation: name, message: err.message, stack: err.stack },
+        'operation failed',
+      );
+      return sendEnvelope(reply, { error: true, message: t('internal_error') });
+    }
+  });
+
+  app.get(`${API_PREFIX}health`, async () => ({ error: false, message: 'ok' }));
+
+  registerPaymentRoutes(app, deps);
+  registerReceiptRoutes(app, deps);
+  registerLegalRoutes(app);
+  if (settings.devPages) registerOutboxRoutes(app, deps);
+  if (settings.faults) registerFaultRoutes(app, deps);
+  registerCustomerAreaRoutes(app, { db, settings });
+  await registerStatic(app, settings.staticDir);
+
+  return app;
+}

@@ -1,0 +1,232 @@
+import type { Database } from 'better-sqlite3';
+import { euros } from '../money.js';
+import type { Lang, Mail } from '../operations/types.js';
+import { displayDay, displayTime, localMoment, slotMinutes } from '../time.js';
+import { refuse } from '../validation.js';
+import {
+  computePrices,
+  isFreeSlot,
+  loadTransaction,
+  needsAppointment,
+  scheduleOf,
+  serviceOf,
+  type TxRow,
+} from './rules.js';
+import { stationById } from './stations.js';
+import { sql } from '../db/statements.js';
+
+/** What finishing a booking needs from its caller: an API request or the payment page. */
+export interface BookingEnv {
+  db: Database;
+  now(): Date;
+  lang: Lang;
+  t(key: string, vars?: Record<string, string | number>): string;
+  sendMail(mail: Mail): void;
+  publicUrl: string;
+}
+
+export interface BookingRow {
+  id: number;
+  numero: string;
+  transaction_id: string;
+  station_id: number;
+  dia: string | null;
+  hora: string | null;
+  plazas: number;
+  matricula: string;
+  type_id: number;
+  fuel_id: number;
+  service_id: number;
+  upgrade_id: number | null;
+  nombre: string;
+  email: string;
+  telefono: string;
+  customer_id: number | null;
+  precio_cents: number;
+  precio_promo_cents: number;
+  cupon: string;
+  pago: 'estacion' | 'online';
+  importe_pagado_cents: number;
+  estado: 'activa' | 'anulada';
+  language: Lang;
+  created_at: string;
+  cancelled_at: string | null;
+}
+
+export function receiptUrl(publicUrl: string, transactionId: string): string {
+  return `${publicUrl}/justificante-pdf.php?pedido=${encodeURIComponent(transactionId)}`;
+}
+
+/** Refuses a transaction that cannot be booked yet: steps missing, person missing. */
+export function checkReadyToBook(env: BookingEnv, tx: TxRow): void {
+  if (tx.estado !== 'abierta') refuse(env.t('transaction_finished'));
+  const service = serviceOf(env.db, tx, 'es');
+  if (!service || tx.fuel_id === null) refuse(env.t('steps_incomplete'));
+  if (needsAppointment(service) && (tx.dia === null || tx.hora === null))
+    refuse(env.t('steps_incomplete'));
+  if (!tx.nombre || !tx.email || !tx.movil || !tx.pprivacidad) refuse(env.t('person_incomplete'));
+}
+
+export type Payment = { pago: 'estacion' } | { pago: 'online'; importeCents: number };
+
+/**
+ * Turns an open transaction into a booking, checking inside one write transaction that its hour
+ * still has room, then mails the confirmation.
+ */
+export function finishTransaction(
+  env: BookingEnv,
+  transactionId: string,
+  payment: Payment,
+): BookingRow {
+  const { db } = env;
+  const book = db.transaction((): BookingRow => {
+    const tx = loadTransaction(db, transactionId) ?? refuse(env.t('transaction_unknown'));
+    checkReadyToBook(env, tx);
+    const schedule = scheduleOf(db, tx) ?? refuse(env.t('steps_incomplete'));
+    const service = serviceOf(db, tx, 'es')!;
+    const appointment = needsAppointment(service);
+    if (appointment && !isFreeSlot(db, schedule, tx.dia!, tx.hora!, env.now()))
+      refuse(env.t('slot_taken'));
+    const now = env.now();
+    const prices = computePrices(db, tx, localMoment(now).day);
+    const inserted = sql(
+      db,
+      `INSERT INTO bookings (numero, transaction_id, station_id, dia, hora, plazas, matricula, type_id, fuel_id,
+           service_id, upgrade_id, nombre, email, telefono, customer_id, precio_cents, precio_promo_cents, cupon,
+           pago, importe_pagado_cents, estado, language, created_at)
+         VALUES (@numero, @transaction_id, @station_id, @dia, @hora, @plazas, @matricula, @type_id, @fuel_id,
+           @service_id, @upgrade_id, @nombre, @email, @telefono, @customer_id, @precio, @promo, @cupon,
+           @pago, @pagado, 'activa', @language, @created_at)`,
+    ).run({
+      numero: `pending-${tx.id}`,
+      transaction_id: tx.id,
+      station_id: schedule.station.id,
+      dia: appointment ? tx.dia : null,
+      hora: appointment ? tx.hora : null,
+      plazas: schedule.plazas,
+      matricula: tx.matricula,
+      type_id: tx.type_id,
+      fuel_id: tx.fuel_id,
+      service_id: tx.service_id,
+      upgrade_id: tx.upgrade_id,
+      nombre: tx.nombre,
+      email: tx.email,
+      telefono: tx.movil,
+      customer_id: tx.customer_id,
+      precio: prices.precio,
+      promo: prices.precio_promo,
+      cupon: prices.cupon?.codigo ?? '',
+      pago: payment.pago,
+      pagado: payment.pago === 'online' ? payment.importeCents : 0,
+      language: tx.language,
+      created_at: now.toISOString(),
+    });
+    const id = Number(inserted.lastInsertRowid);
+    const numero = `TV-${localMoment(now).day.slice(0, 4)}-${String(id).padStart(6, '0')}`;
+    sql(db, 'UPDATE bookings SET numero = ? WHERE id = ?').run(numero, id);
+    sql(db, `UPDATE transactions SET estado = 'finalizada', updated_at = ? WHERE id = ?`).run(
+      now.toISOString(),
+      tx.id,
+    );
+    return sql(db, 'SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow;
+  });
+  const booking = book.immediate();
+  env.sendMail(bookingMail(env, booking, 'confirmation'));
+  return booking;
+}
+
+export interface BookingDetails {
+  booking: BookingRow;
+  estacion: string;
+  direccion: string;
+  poblacion: string;
+  provincia: string;
+  codigo: string;
+  vehiculo: string;
+  combustible: string;
+  servicio: string;
+  mejora: string;
+  /** "DD/MM/YYYY": the appointment day, or the day of purchase for a booking without appointment */
+  fecha: string;
+  /** "HH:MM", or the text for a booking without appointment */
+  hora: string;
+  appointment: boolean;
+}
+
+/** Name columns (Spanish, Catalan) of the catalogue tables a booking points at. */
+const NAME_COLUMN = {
+  vehicle_types: ['texto', 'texto_ca'],
+  fuels: ['texto', 'texto_ca'],
+  services: ['nombre', 'nombre_ca'],
+  upgrades: ['nombre', 'nombre_ca'],
+} as const;
+
+export function bookingDetails(
+  db: Database,
+  booking: BookingRow,
+  lang: Lang,
+  noAppointmentText: string,
+): BookingDetails {
+  const ca = lang === 'ca';
+  const station = stationById(db, booking.station_id)!;
+  const text = (table: keyof typeof NAME_COLUMN, id: number | null): string => {
+    if (id === null) return '';
+    const column = NAME_COLUMN[table][ca ? 1 : 0];
+    const row = sql(db, `SELECT ${column} AS t FROM ${table} WHERE id = ?`).get(id) as
+      { t: string } | undefined;
+    return row?.t ?? '';
+  };
+  const appointment = booking.dia !== null && booking.hora !== null;
+  return {
+    booking,
+    estacion: station.nombre,
+    direccion: station.direccion,
+    poblacion: station.poblacion,
+    provincia: station.provincia,
+    codigo: station.codigo,
+    vehiculo: text('vehicle_types', booking.type_id),
+    combustible: text('fuels', booking.fuel_id),
+    servicio: text('services', booking.service_id),
+    mejora: text('upgrades', booking.upgrade_id),
+    fecha: appointment
+      ? displayDay(booking.dia!)
+      : displayDay(localMoment(new Date(booking.created_at)).day),
+    hora: appointment ? displayTime(slotMinutes(booking.hora!)!) : noAppointmentText,
+    appointment,
+  };
+}
+
+export type BookingMailKind = 'confirmation' | 'reminder' | 'cancellation';
+
+/** The mail about a booking, in the booking's language. */
+export function bookingMail(env: BookingEnv, booking: BookingRow, kind: BookingMailKind): Mail {
+  const d = bookingDetails(env.db, booking, env.lang, env.t('no_appointment_hour'));
+  const cuando = d.appointment
+    ? env.t('mail_when_appointment', { fecha: d.fecha, hora: d.hora })
+    : env.t('mail_when_no_appointment');
+  const importe =
+    kind === 'cancellation'
+      ? booking.pago === 'online'
+        ? env.t('mail_refund', { importe: euros(booking.importe_pagado_cents) })
+        : ''
+      : booking.pago === 'online'
+        ? env.t('mail_paid_online', { importe: euros(booking.importe_pagado_cents) })
+        : booking.precio_cents > 0
+          ? env.t('mail_pay_at_station', { importe: euros(booking.precio_cents) })
+          : env.t('mail_free');
+  const vars = {
+    nombre: booking.nombre,
+    numero: booking.numero,
+    estacion: `${d.estacion} (${d.direccion}, ${d.poblacion})`,
+    cuando,
+    vehiculo: `${booking.matricula} · ${d.vehiculo} · ${d.combustible}`,
+    servicio: d.mejora ? `${d.servicio} + ${d.mejora}` : d.servicio,
+    importe,
+    justificante: receiptUrl(env.publicUrl, booking.transaction_id),
+  };
+  return {
+    to: booking.email,
+    subject: env.t(`mail_${kind}_subject`, vars),
+    text: env.t(`mail_${kind}_text`, vars),
+  };
+}

@@ -1,0 +1,106 @@
+import { z } from 'zod';
+import { bookingDetails, bookingMail, receiptUrl, type BookingRow } from '../booking/finish.js';
+import { localMoment, slotMinutes } from '../time.js';
+import { idText, ok, readFields, refuse, required } from '../validation.js';
+import { bookingEnv } from './transaction.js';
+import type { OperationContext, OperationTable } from './types.js';
+import { sql } from '../db/statements.js';
+
+function normalisePlate(text: string): string {
+  return text.trim().toUpperCase();
+}
+
+/** Active bookings whose appointment (if any) has not passed yet, newest first. */
+function activeBookings(ctx: OperationContext, where: string, params: unknown[]): BookingRow[] {
+  const today = localMoment(ctx.now()).day;
+  return sql(
+    ctx.db,
+    `SELECT * FROM bookings WHERE estado = 'activa' AND (dia IS NULL OR dia >= ?) AND ${where}
+       ORDER BY created_at DESC, id DESC`,
+  ).all(today, ...params) as BookingRow[];
+}
+
+function hasPassed(ctx: OperationContext, booking: BookingRow): boolean {
+  if (booking.dia === null || booking.hora === null) return false;
+  const now = localMoment(ctx.now());
+  return (
+    booking.dia < now.day || (booking.dia === now.day && slotMinutes(booking.hora)! <= now.minutes)
+  );
+}
+
+/** The booking as the look-up hands it to the actions screen, one field per `cita_` key. */
+function citationFields(ctx: OperationContext, booking: BookingRow): Record<string, string> {
+  const d = bookingDetails(ctx.db, booking, ctx.lang, ctx.t('no_appointment_hour'));
+  const fields: Record<string, string> = {
+    id: String(booking.id),
+    itv: String(booking.station_id),
+    numero: booking.numero,
+    fecha: d.fecha,
+    hora: d.hora,
+    matricula: booking.matricula,
+    vehiculo: d.vehiculo,
+    combustible: d.combustible,
+    transaccion_id: booking.transaction_id,
+    descripcion: d.mejora ? `${d.servicio} + ${d.mejora}` : d.servicio,
+    email: booking.email,
+    telefono: booking.telefono,
+    nombre: booking.nombre,
+    itv_nombre: d.estacion,
+    provincia: d.provincia,
+    pedido: booking.transaction_id,
+    justificante: receiptUrl(ctx.publicUrl, booking.transaction_id),
+  };
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [`cita_${name}`, value]));
+}
+
+const DAY_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+const LOOKUP_FIELDS = { email: required().max(254), matricula: required().max(20) };
+const REMINDER_FIELDS = { cita: idText(), itv: idText() };
+const CANCEL_FIELDS = {
+  fecha: z.string().regex(DAY_TEXT),
+  itv: idText(),
+  matricula: required().max(20),
+};
+
+export const citationOperations: OperationTable = {
+  get_citation(ctx) {
+    const f = readFields(ctx, LOOKUP_FIELDS);
+    const [booking] = activeBookings(ctx, 'email = ? AND matricula = ?', [
+      f.email.trim(),
+      normalisePlate(f.matricula),
+    ]);
+    if (!booking || hasPassed(ctx, booking)) refuse(ctx.t('citation_not_found'));
+    return ok(citationFields(ctx, booking));
+  },
+
+  send_citation(ctx) {
+    const f = readFields(ctx, REMINDER_FIELDS);
+    const [booking] = activeBookings(ctx, 'id = ? AND station_id = ?', [
+      Number(f.cita),
+      Number(f.itv),
+    ]);
+    if (!booking) refuse(ctx.t('citation_not_found'));
+    ctx.sendMail(bookingMail(bookingEnv(ctx), booking, 'reminder'));
+    return ok(undefined, ctx.t('reminder_sent'));
+  },
+
+  delete_citation(ctx) {
+    const f = readFields(ctx, CANCEL_FIELDS);
+    const candidates = activeBookings(ctx, 'station_id = ? AND matricula = ?', [
+      Number(f.itv),
+      normalisePlate(f.matricula),
+    ]);
+    const booking = candidates.find(
+      (b) => bookingDetails(ctx.db, b, ctx.lang, '').fecha === f.fecha,
+    );
+    if (!booking) refuse(ctx.t('citation_not_found'));
+    if (hasPassed(ctx, booking)) refuse(ctx.t('citation_past'));
+    sql(
+      ctx.db,
+      `UPDATE bookings SET estado = 'anulada', cancelled_at = ? WHERE id = ? AND estado = 'activa'`,
+    ).run(ctx.now().toISOString(), booking.id);
+    ctx.sendMail(bookingMail(bookingEnv(ctx), { ...booking, estado: 'anulada' }, 'cancellation'));
+    return ok(undefined, ctx.t('citation_cancelled', { numero: booking.numero }));
+  },
+};

@@ -1,0 +1,58 @@
+/** Development pages: the mail outbox, and the fault switch used by the end-to-end tests. */
+import type { FastifyInstance } from 'fastify';
+import type { AppDeps } from '../deps.js';
+import { faultSchema } from '../faults.js';
+import { listMails } from '../mail.js';
+import { escapeHtml, page } from './html.js';
+
+export function registerOutboxRoutes(app: FastifyInstance, deps: AppDeps): void {
+  app.get('/__dev/outbox.json', async (_request, reply) => {
+    return reply.header('cache-control', 'no-store').send(listMails(deps.db));
+  });
+
+  app.get('/__dev/outbox', async (_request, reply) => {
+    const mails = listMails(deps.db);
+    const rows = mails
+      .map(
+        (m) => `<tr><td>${m.id}</td><td>${escapeHtml(m.created_at)}</td><td>${escapeHtml(m.to)}</td>
+<td><b>${escapeHtml(m.subject)}</b><pre>${escapeHtml(m.text)}</pre></td></tr>`,
+      )
+      .join('\n');
+    const body = `<div class="card"><h1>Buzón de salida</h1>
+<p class="note">Correos enviados por el servidor, del más reciente al más antiguo. También en <a href="/__dev/outbox.json">JSON</a>.</p>
+${mails.length ? `<table><thead><tr><th>#</th><th>Fecha</th><th>Para</th><th>Mensaje</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>No hay correos.</p>'}
+</div>`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(page('es', 'Buzón de salida', body));
+  });
+}
+
+export function registerFaultRoutes(app: FastifyInstance, deps: AppDeps): void {
+  app.get('/__dev/faults', async () => deps.faults.list());
+
+  app.post('/__dev/faults', async (request, reply) => {
+    const parsed = faultSchema.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send({
+        error: true,
+        message: parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
+      });
+    }
+    deps.faults.arm(parsed.data);
+    return { error: false, armed: deps.faults.list() };
+  });
+
+  app.delete('/__dev/faults', async () => {
+    deps.faults.clear();
+    return { error: false, armed: [] };
+  });
+
+  app.post('/__dev/expire-sessions', async () => {
+    const expired = deps.db
+      .prepare('UPDATE sessions SET expires_at = ?')
+      .run(new Date(deps.now().getTime() - 1000).toISOString()).changes;
+    return { error: false, expired };
+  });
+}

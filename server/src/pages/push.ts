@@ -1,0 +1,187 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
+
+/** What a device receives: the fields the app reads from a notification. */
+export interface PushNotification {
+  notId: string;
+  title: string;
+  message: string;
+}
+
+const REGISTRATION_ID = /^[A-Za-z0-9_:.-]{8,200}$/;
+const HEARTBEAT_MS = 25_000;
+
+function sseEvent(event: string, data: unknown): string {
+  // JSON text holds no raw line breaks, so one data line carries it.
+  return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+}
+
+/**
+ * The browser push channel: open event streams by registration id. A registration id may be
+ * open in several tabs at once; each stream gets every notification sent to that id.
+ */
+export class PushHub {
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+
+  add(registrationId: string, stream: ServerResponse): void {
+    let set = this.streams.get(registrationId);
+    if (!set) {
+      set = new Set();
+      this.streams.set(registrationId, set);
+    }
+    set.add(stream);
+  }
+
+  remove(registrationId: string, stream: ServerResponse): void {
+    const set = this.streams.get(registrationId);
+    if (!set) return;
+    set.delete(stream);
+    if (set.size === 0) this.streams.delete(registrationId);
+  }
+
+  /** Sends to every open stream of the registration; answers how many streams got it. */
+  send(registrationId: string, notification: PushNotification): number {
+    const set = this.streams.get(registrationId);
+    if (!set) return 0;
+    const text = sseEvent('notification', notification);
+    let delivered = 0;
+    for (const stream of set) {
+      if (stream.writableEnded || stream.destroyed) continue;
+      stream.write(text);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  /** Registration ids of the devices linked to the customer. */
+  registrationsOf(db: Database, customerId: number): string[] {
+    return db
+      .prepare<[number], { registration_id: string }>(
+        'SELECT registration_id FROM push_registrations WHERE customer_id = ?',
+      )
+      .all(customerId)
+      .map((row) => row.registration_id);
+  }
+
+  /** Sends to every device linked to the customer; answers how many streams got it. */
+  sendToCustomer(db: Database, customerId: number, notification: PushNotification): number {
+    return this.registrationsOf(db, customerId).reduce(
+      (sum, id) => sum + this.send(id, notification),
+      0,
+    );
+  }
+
+  closeAll(): void {
+    for (const set of this.streams.values()) for (const stream of set) stream.end();
+    this.streams.clear();
+  }
+}
+
+const devPushBody = z
+  .object({
+    customerId: z
+      .union([
+        z.number().int().positive(),
+        z
+          .string()
+          .regex(/^[1-9]\d{0,9}$/)
+          .transform(Number),
+      ])
+      .optional(),
+    registrationId: z.string().regex(REGISTRATION_ID).optional(),
+    title: z.string().min(1).max(200),
+    message: z.string().max(2000).default(''),
+    notId: z.union([z.string().min(1).max(100), z.number().int()]).optional(),
+  })
+  .refine((body) => body.customerId !== undefined || body.registrationId !== undefined, {
+    message: 'customerId or registrationId is required',
+  });
+
+export interface PushRouteOptions {
+  db: Database;
+  /** Registers the development sender POST /__dev/push. */
+  devPages: boolean;
+  heartbeatMs?: number;
+}
+
+/**
+ * GET /push/events?registrationId=<id>: a server-sent event stream. It starts with a
+ * `registration` event naming the registration id in use (a new one when none was given),
+ * then carries `notification` events, with comment lines as a heartbeat in between.
+ */
+export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptions): PushHub {
+  const hub = new PushHub();
+  const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+
+  app.get<{ Querystring: { registrationId?: string } }>('/push/events', (request, reply) => {
+    const given = request.query.registrationId;
+    if (given !== undefined && given !== '' && !REGISTRATION_ID.test(given)) {
+      void reply.code(400).send({ error: true, message: 'registrationId no válido' });
+      return;
+    }
+    const registrationId = given ? given : `sse-${randomBytes(16).toString('hex')}`;
+
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    stream.write('retry: 5000\n\n');
+    stream.write(sseEvent('registration', { registrationId, registrationType: 'sse' }));
+    hub.add(registrationId, stream);
+
+    const heartbeat = setInterval(() => stream.write(': ping\n\n'), heartbeatMs);
+    heartbeat.unref();
+    const cleanUp = () => {
+      clearInterval(heartbeat);
+      hub.remove(registrationId, stream);
+    };
+    stream.on('close', cleanUp);
+    request.raw.on('close', cleanUp);
+  });
+
+  if (options.devPages) {
+    app.post('/__dev/push', (request, reply) => {
+      const parsed = devPushBody.safeParse(request.body ?? {});
+      if (!parsed.success) {
+        return reply
+          .code(400)
+          .send({ error: true, message: parsed.error.issues[0]?.message ?? 'invalid body' });
+      }
+      const body = parsed.data;
+      const notification: PushNotification = {
+        notId: body.notId === undefined ? randomUUID() : String(body.notId),
+        title: body.title,
+        message: body.message,
+      };
+      const targets = new Set<string>();
+      if (body.registrationId !== undefined) targets.add(body.registrationId);
+      if (body.customerId !== undefined) {
+        for (const id of hub.registrationsOf(options.db, body.customerId)) targets.add(id);
+      }
+      let delivered = 0;
+      for (const id of targets) delivered += hub.send(id, notification);
+      const registrations = targets.size;
+      return reply.send({
+        error: false,
+        message: '',
+        data: { notId: notification.notId, registrations, delivered },
+      });
+    });
+  }
+
+  // Open streams would keep the server from closing.
+  app.addHook('preClose', (done) => {
+    hub.closeAll();
+    done();
+  });
+
+  return hub;
+}

@@ -1,0 +1,62 @@
+import { z } from 'zod';
+import type { Envelope, OperationContext } from './operations/types.js';
+
+/** A refusal of the operation with a message for the user; the dispatcher turns it into the envelope. */
+export class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export function refuse(message: string): never {
+  throw new Refusal(message);
+}
+
+export function ok(data?: unknown, message = '', extra: Record<string, unknown> = {}): Envelope {
+  return { error: false, message, ...(data === undefined ? {} : { data }), ...extra };
+}
+
+/** A field that must be present and not empty. */
+export const required = () => z.string().min(1);
+/** A field that must be present, possibly empty. */
+export const present = () => z.string();
+/** A whole number written in decimal digits. */
+export const idText = () => z.string().regex(/^\d{1,9}$/);
+/** "1" or "0". */
+export const flag = () => z.enum(['0', '1']);
+
+export const PLATE =
+  /^(\d{4}-[A-Z]{3}|[A-Z]{1,2}-\d{4,5}-[A-Z]{1,3}|[A-Z]{3}-\d{5}|[A-Z]{1,2}-\d{1,6})$/;
+
+const LOCAL_PART = /(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^\r\n"]+")/;
+const DOMAIN = /(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z\d-]+\.)+[a-zA-Z]{2,})/;
+export const EMAIL = new RegExp(`^${LOCAL_PART.source}@${DOMAIN.source}$`);
+
+export const email = () => z.string().max(254).regex(EMAIL);
+
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && EMAIL.test(text);
+}
+
+/** Object schemas by shape: shapes are module constants, so each is built once. */
+const objectSchemas = new WeakMap<z.ZodRawShape, z.ZodObject>();
+
+/**
+ * Reads the operation's fields through a zod shape (define shapes once, at module level). A field that is absent, or empty where the
+ * shape wants a value, is refused as missing; any other mismatch as a value of the wrong form.
+ */
+export function readFields<S extends z.ZodRawShape>(
+  ctx: OperationContext,
+  shape: S,
+): z.infer<z.ZodObject<S>> {
+  let schema = objectSchemas.get(shape) as z.ZodObject<S> | undefined;
+  if (!schema) objectSchemas.set(shape, (schema = z.object(shape)));
+  const result = schema.safeParse(ctx.fields);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0]!;
+  const field = String(issue.path[0] ?? '');
+  const value = ctx.fields[field];
+  const missing = value === undefined || value === '';
+  refuse(ctx.t(missing ? 'missing_field' : 'invalid_field', { field }));
+}

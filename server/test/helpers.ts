@@ -1,0 +1,187 @@
+import type { FastifyInstance } from 'fastify';
+import { appDeps, buildApp, type BuildOptions } from '../src/app.js';
+import { DEMO_EMAIL } from '../src/db/seed.js';
+import { defaultApiKey } from '../src/settings.js';
+
+export const API_KEY = defaultApiKey();
+export const DEMO_PASSWORD = 'Demo-pass-2026';
+export { DEMO_EMAIL };
+
+/** A Wednesday in spring, 09:00 in Madrid: the clock of every test unless it brings its own. */
+export const TEST_NOW = new Date('2026-04-15T07:00:00Z');
+
+export interface TestApp {
+  app: FastifyInstance;
+  /** moves the server's clock */
+  setNow(date: Date): void;
+}
+
+/** A server on a fresh in-memory database, with a settable clock, dev pages and the fault switch. */
+export async function startApp(options: BuildOptions = {}): Promise<TestApp> {
+  let current = TEST_NOW;
+  const app = await buildApp({
+    dbFile: ':memory:',
+    apiKey: API_KEY,
+    demoPassword: DEMO_PASSWORD,
+    publicUrl: 'http://itv.test',
+    staticDir: '/nonexistent-app-build',
+    devPages: true,
+    faults: true,
+    sessionTtlHours: 720,
+    now: () => current,
+    ...options,
+  });
+  return { app, setNow: (date) => (current = date) };
+}
+
+/** A parsed JSON value, as loosely typed as JSON.parse gives it. */
+export type Json = ReturnType<typeof JSON.parse>;
+
+export interface Answer {
+  error: boolean;
+  message: string;
+  data?: Json;
+  [field: string]: Json;
+}
+
+/** Posts an operation form-encoded, with the API key first, and parses the envelope. */
+export async function post(
+  app: FastifyInstance,
+  operation: string,
+  fields: Record<string, string | undefined> = {},
+  key: string | null = API_KEY,
+): Promise<Answer> {
+  const present = Object.entries(fields).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
+  const body = new URLSearchParams(key === null ? present : [['key', key], ...present]).toString();
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/restapi/v1/${operation}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: body,
+  });
+  if (res.statusCode !== 200) throw new Error(`${operation}: HTTP ${res.statusCode}: ${res.body}`);
+  return res.json() as Answer;
+}
+
+export async function loginDemo(app: FastifyInstance): Promise<string> {
+  const answer = await post(app, 'login', {
+    language: 'es',
+    user: DEMO_EMAIL,
+    pass: DEMO_PASSWORD,
+  });
+  if (answer.error) throw new Error(answer.message);
+  return answer.user.token as string;
+}
+
+export function db(app: FastifyInstance) {
+  return appDeps.get(app)!.db;
+}
+
+export async function outbox(
+  app: FastifyInstance,
+): Promise<{ id: number; to: string; subject: string; text: string }[]> {
+  const res = await app.inject({ method: 'GET', url: '/__dev/outbox.json' });
+  return res.json();
+}
+
+/** Station 1 (Alcobendas, Madrid): sells online, three places per slot, open Saturday mornings. */
+export const MADRID = { community: '13', station: '1', code: 'TV2801' };
+
+export interface Booking {
+  id: string;
+  day: string;
+  hour: { id: string; descripcion: string };
+  datos: { codigoEstacion: string; valorOcupacion: string };
+}
+
+/** Walks a transaction through steps 1 to 6 with a car, the periodic service and the first free hour. */
+export async function bookUpToHour(
+  app: FastifyInstance,
+  opts: {
+    tipo?: string;
+    station?: string;
+    community?: string;
+    service?: string;
+    mejora?: string;
+    day?: string;
+    type?: string;
+    fuel?: string;
+  } = {},
+): Promise<Booking> {
+  const created = await post(app, 'create_transaction', {
+    idioma: 'es',
+    tipo: opts.tipo ?? 'cita',
+    matricula: '1234-BCD',
+  });
+  const id = created.data.idTransaccion as string;
+  const step = async (fields: Record<string, string>) => {
+    const answer = await post(app, 'update_transaction', {
+      language: 'es',
+      idTransaccion: id,
+      ...fields,
+    });
+    if (answer.error) throw new Error(`paso ${fields.paso}: ${answer.message}`);
+  };
+  await step({ paso: '2', cid: opts.community ?? MADRID.community });
+  await step({ paso: '3', eid: opts.station ?? MADRID.station });
+  await step({ paso: '4', vid: opts.type ?? '1' });
+  await step({ paso: '5', gid: opts.fuel ?? '1' });
+  await step({
+    paso: '6',
+    servicio: opts.service ?? '1',
+    ...(opts.mejora === undefined ? {} : { mejora: opts.mejora }),
+  });
+  const calendar = await post(app, 'get_trans_calendar', {
+    language: 'es',
+    idTransaccion: id,
+    fecha: '2026-04-15',
+  });
+  const dayText: string = opts.day ?? calendar.data.fechas[0];
+  const [dd, mm, yyyy] = dayText.split('/');
+  const day = `${yyyy}-${mm}-${dd}`;
+  const time = await post(app, 'get_trans_time', { language: 'es', idTransaccion: id, dia: day });
+  return { id, day, hour: time.data.horas[0], datos: time.data.datos };
+}
+
+/** Sends the hour of a walked transaction (paso 7), returning the answer. */
+export function chooseHour(app: FastifyInstance, b: Booking, hour = b.hour) {
+  return post(app, 'update_transaction', {
+    language: 'es',
+    idTransaccion: b.id,
+    paso: '7',
+    dia: b.day,
+    hora: hour.id,
+    itv: b.datos.codigoEstacion,
+    codigo_servicio: b.datos.valorOcupacion,
+    horareal: hour.descripcion,
+  });
+}
+
+export const GUEST = {
+  transaccion_nombre: 'Jordi Puig Ferrer',
+  transaccion_telefono: '634 112 233',
+  transaccion_matricula: '1234-BCD',
+  transaccion_email: 'jordi.puig@example.com',
+  transaccion_pprivacidad: '1',
+  transaccion_aviso_itv: '1',
+  transaccion_comunicaciones: '0',
+};
+
+/** A transaction with its hour and a guest's data, ready to finish or pay. */
+export async function readyToBook(
+  app: FastifyInstance,
+  opts: Parameters<typeof bookUpToHour>[1] = {},
+): Promise<Booking> {
+  const b = await bookUpToHour(app, opts);
+  const hour = await chooseHour(app, b);
+  if (hour.error) throw new Error(hour.message);
+  const guest = await post(app, 'trans_no_registration', {
+    language: 'es',
+    idTransaccion: b.id,
+    ...GUEST,
+  });
+  if (guest.error) throw new Error(guest.message);
+  return b;
+}

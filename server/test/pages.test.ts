@@ -1,0 +1,293 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { GUEST, TEST_NOW, db, outbox, post, readyToBook, startApp } from './helpers.js';
+
+let app: FastifyInstance;
+let setNow: (date: Date) => void;
+beforeEach(async () => ({ app, setNow } = await startApp()));
+afterEach(() => app.close());
+
+const CARD = {
+  numero: '4242 4242 4242 4242',
+  caducidad: '12/30',
+  cvc: '123',
+  titular: 'JORDI PUIG',
+};
+
+async function paymentPage(opts: Parameters<typeof readyToBook>[1] = {}) {
+  const b = await readyToBook(app, opts);
+  const tpv = await post(app, 'get_trans_tpv', { language: 'es', idTransaccion: b.id });
+  expect(tpv.error, tpv.message).toBe(false);
+  const url = new URL(tpv.data.url_app);
+  return { b, url, token: url.searchParams.get('t')! };
+}
+
+function pay(token: string, fields: Record<string, string>) {
+  return app.inject({
+    method: 'POST',
+    url: '/tpv/pay',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ t: token, ...fields }).toString(),
+  });
+}
+
+describe('card payment page', () => {
+  it('shows the booking and the online amount with a card form', async () => {
+    const { url } = await paymentPage();
+    const res = await app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('ITV Tarvondel Alcobendas');
+    expect(res.body).toContain('ITV periódica');
+    expect(res.body).toContain('30,10 €');
+    expect(res.body).toMatch(
+      /name="numero"[\s\S]*name="caducidad"[\s\S]*name="cvc"[\s\S]*name="titular"/,
+    );
+    expect(res.body).toContain('>Pagar 30,10 €<');
+    expect(res.body).toContain('>Cancelar<');
+    expect(res.body).not.toContain('<script');
+  });
+
+  it('pays with a valid card, books, mails and ends on an address holding ok=1', async () => {
+    const { b, token } = await paymentPage();
+    const res = await pay(token, { accion: 'pagar', ...CARD });
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toContain('ok=1');
+    const result = await app.inject({ method: 'GET', url: res.headers.location as string });
+    expect(result.body).toContain('Pago realizado');
+
+    const booking = db(app)
+      .prepare('SELECT pago, importe_pagado_cents FROM bookings WHERE transaction_id = ?')
+      .get(b.id);
+    expect(booking).toEqual({ pago: 'online', importe_pagado_cents: 3010 });
+    expect(
+      (await post(app, 'get_transaction', { language: 'es', idTransaccion: b.id })).data.estado,
+    ).toBe('finalizada');
+    expect((await outbox(app))[0]!.text).toContain('Pagado online: 30,10 €');
+
+    // paying again leads to the same outcome and books nothing more
+    const again = await pay(token, { accion: 'pagar', ...CARD });
+    expect(again.headers.location).toContain('ok=1');
+    expect(
+      db(app).prepare('SELECT COUNT(*) AS n FROM bookings WHERE transaction_id = ?').get(b.id),
+    ).toEqual({ n: 1 });
+  });
+
+  it.each([
+    ['the refused test card', { accion: 'pagar', ...CARD, numero: '4000 0000 0000 0002' }],
+    ['Cancelar, with an empty form', { accion: 'cancelar' }],
+  ])('ends on an address holding ok=0 with %s, and books nothing', async (_case, fields) => {
+    const { b, token } = await paymentPage();
+    const res = await pay(token, fields);
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toContain('ok=0');
+    expect(
+      (await app.inject({ method: 'GET', url: res.headers.location as string })).body,
+    ).toContain('Pago no realizado');
+    expect(
+      db(app).prepare('SELECT COUNT(*) AS n FROM bookings WHERE transaction_id = ?').get(b.id),
+    ).toEqual({ n: 0 });
+    // the transaction stays open: the app may ask for a new payment page
+    expect((await post(app, 'get_trans_tpv', { language: 'es', idTransaccion: b.id })).error).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    [
+      'a number failing the Luhn check',
+      { numero: '4242 4242 4242 4241' },
+      'El número de tarjeta no es válido.',
+    ],
+    ['a past expiry', { caducidad: '03/26' }, 'La fecha de caducidad no es válida o ya ha pasado.'],
+    [
+      'an impossible month',
+      { caducidad: '13/30' },
+      'La fecha de caducidad no es válida o ya ha pasado.',
+    ],
+    ['a two-digit CVC', { cvc: '12' }, 'El CVC debe tener 3 cifras.'],
+    ['no holder', { titular: ' ' }, 'Indica el titular de la tarjeta.'],
+  ])('shows the form again for %s', async (_case, change, message) => {
+    const { token } = await paymentPage();
+    const res = await pay(token, { accion: 'pagar', ...CARD, ...change });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(message);
+    // card number and CVC are never written back into the page
+    expect(res.body).not.toMatch(/name="(numero|cvc)"[^>]*value=/);
+  });
+
+  it('accepts the current month as expiry', async () => {
+    const { token } = await paymentPage();
+    expect(
+      (await pay(token, { accion: 'pagar', ...CARD, caducidad: '04/26' })).headers.location,
+    ).toContain('ok=1');
+  });
+
+  it('refuses to pay for an hour that filled up meanwhile', async () => {
+    // A Coruña sells online and has two places per slot
+    const opts = { community: '12', station: '22', day: '16/04/2026' };
+    const { b, token } = await paymentPage(opts);
+    for (let i = 0; i < 2; i++) {
+      const other = await readyToBook(app, opts);
+      expect(other.hour).toEqual(b.hour);
+      expect(
+        (await post(app, 'trans_finish', { language: 'es', idTransaccion: other.id })).error,
+      ).toBe(false);
+    }
+    const res = await pay(token, { accion: 'pagar', ...CARD });
+    expect(res.headers.location).toContain('ok=0');
+    expect(
+      db(app).prepare('SELECT COUNT(*) AS n FROM bookings WHERE transaction_id = ?').get(b.id),
+    ).toEqual({ n: 0 });
+  });
+
+  it('does not take a payment whose amount changed after the page was opened', async () => {
+    const { b, token } = await paymentPage();
+    await post(app, 'set_trans_coupon', { language: 'es', idTransaccion: b.id, cupon: 'ITV10' });
+    const res = await pay(token, { accion: 'pagar', ...CARD });
+    expect(res.statusCode).toBe(409);
+    expect(res.body).toContain('ok=0');
+  });
+
+  it('lets a payment address expire after 30 minutes', async () => {
+    const { url } = await paymentPage();
+    setNow(new Date(TEST_NOW.getTime() + 31 * 60_000));
+    expect((await app.inject({ method: 'GET', url: url.pathname + url.search })).statusCode).toBe(
+      410,
+    );
+  });
+
+  it('answers 404 for an unknown payment address', async () => {
+    expect(
+      (await app.inject({ method: 'GET', url: '/tpv/pay?t=unknown-token-123' })).statusCode,
+    ).toBe(404);
+  });
+
+  it('writes the pages of a Catalan booking in Catalan', async () => {
+    const b = await readyToBook(app);
+    db(app).prepare(`UPDATE transactions SET language = 'ca' WHERE id = ?`).run(b.id);
+    const tpv = await post(app, 'get_trans_tpv', { language: 'ca', idTransaccion: b.id });
+    const url = new URL(tpv.data.url_app);
+    const res = await app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect(res.body).toContain('Pagament amb targeta');
+    expect(res.body).toContain('>Cancel·lar<');
+  });
+});
+
+describe('receipt', () => {
+  it('is a PDF for a finished booking and a 404 page otherwise', async () => {
+    const b = await readyToBook(app);
+    expect(
+      (await app.inject({ method: 'GET', url: `/justificante-pdf.php?pedido=${b.id}` })).statusCode,
+    ).toBe(404);
+    await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id });
+    const res = await app.inject({ method: 'GET', url: `/justificante-pdf.php?pedido=${b.id}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(res.rawPayload.length).toBeGreaterThan(1000);
+    for (const pedido of ['', 'abc', '0'.repeat(32)]) {
+      const missing = await app.inject({
+        method: 'GET',
+        url: `/justificante-pdf.php?pedido=${pedido}`,
+      });
+      expect(missing.statusCode).toBe(404);
+      expect(missing.headers['content-type']).toContain('text/html');
+    }
+  });
+});
+
+describe('legal pages, outbox and headers', () => {
+  it('serves the privacy policy in Spanish and Catalan', async () => {
+    const res = await app.inject({ method: 'GET', url: '/es/politica-de-privacidad' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Política de privacidad');
+    expect(res.body).toContain('Política de privacitat');
+  });
+
+  it('lists the mails newest first as JSON and as a page', async () => {
+    const b = await readyToBook(app);
+    await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id });
+    await post(app, 'recover_password', { language: 'es', email: 'demo@tarvondel.es' });
+    const mails = await outbox(app);
+    expect(mails.map((m) => m.to)).toEqual(['demo@tarvondel.es', GUEST.transaccion_email]);
+    expect(Object.keys(mails[0]!).sort()).toEqual(['created_at', 'id', 'subject', 'text', 'to']);
+    const page = await app.inject({ method: 'GET', url: '/__dev/outbox' });
+    expect(page.body).toContain('Tu código para cambiar la contraseña');
+  });
+
+  it('escapes mail contents on the outbox page', async () => {
+    const b = await readyToBook(app);
+    db(app)
+      .prepare('UPDATE transactions SET nombre = ? WHERE id = ?')
+      .run('<img src=x onerror=alert(1)>', b.id);
+    await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id });
+    const page = await app.inject({ method: 'GET', url: '/__dev/outbox' });
+    expect(page.body).not.toContain('<img src=x');
+    expect(page.body).toContain('&lt;img src=x');
+  });
+
+  it.each([
+    '/api/restapi/v1/health',
+    '/es/politica-de-privacidad',
+    '/step1-communities',
+    '/nothing.js',
+  ])('sends the security headers on %s', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('same-origin');
+  });
+});
+
+describe('the app build', () => {
+  it('says the app is not built when there is no build', async () => {
+    const res = await app.inject({ method: 'GET', url: '/step1-communities' });
+    expect(res.statusCode).toBe(503);
+    expect(res.body).toContain('no está compilada');
+  });
+
+  it('serves files, falls back to a fresh host page for app routes, and compresses', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'itv-build-'));
+    try {
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<!doctype html><title>v1</title><app-root></app-root>',
+      );
+      writeFileSync(
+        join(dir, 'main-ABCD1234.js'),
+        `console.log(${JSON.stringify('x'.repeat(5000))});`,
+      );
+      const built = (await startApp({ staticDir: dir })).app;
+      const js = await built.inject({
+        method: 'GET',
+        url: '/main-ABCD1234.js',
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(js.statusCode).toBe(200);
+      expect(js.headers['content-encoding']).toBe('gzip');
+      expect(js.headers['cache-control']).toContain('immutable');
+      for (const url of ['/', '/vehicle/12', '/step6-hour?x=1']) {
+        expect((await built.inject({ method: 'GET', url })).body, url).toContain(
+          '<title>v1</title>',
+        );
+      }
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<!doctype html><title>v2</title><app-root></app-root>',
+      );
+      expect((await built.inject({ method: 'GET', url: '/index' })).body).toContain(
+        '<title>v2</title>',
+      );
+      expect((await built.inject({ method: 'GET', url: '/missing.png' })).statusCode).toBe(404);
+      expect((await built.inject({ method: 'GET', url: '/tpv/nothing' })).statusCode).toBe(404);
+      await built.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
