@@ -32,6 +32,8 @@ export const FEATHER_ICONS = [
   'file-text',
   'send',
   'trash-2',
+  // pay-online buttons of the summary
+  'credit-card',
 ];
 
 const check = process.argv.includes('--check');

@@ -1,0 +1,18 @@
+import type { WritableSignal } from '@angular/core';
+
+/**
+ * Runs a request with `busy` set, so that the button bound to it stays disabled
+ * until the answer is in. Undefined, and nothing sent, while one is already running.
+ */
+export async function whileBusy<T>(
+  busy: WritableSignal<boolean>,
+  request: () => Promise<T>,
+): Promise<T | undefined> {
+  if (busy()) return undefined;
+  busy.set(true);
+  try {
+    return await request();
+  } finally {
+    busy.set(false);
+  }
+}

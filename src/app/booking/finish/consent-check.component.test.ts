@@ -1,0 +1,42 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { ConsentCheckComponent } from './consent-check.component';
+
+@Component({
+  imports: [ConsentCheckComponent],
+  template: `<app-consent-check
+    [checked]="checked()"
+    [html]="html"
+    (checkedChange)="changes.push($event)"
+  />`,
+})
+class HostComponent {
+  readonly checked = signal(false);
+  readonly html =
+    'He leído y acepto la <a href="/es/politica-de-privacidad" target="_blank">política de privacidad</a> de cita previa';
+  readonly changes: boolean[] = [];
+}
+
+describe('ConsentCheckComponent', () => {
+  it('opens the consent text’s link outside the app without ticking the box', async () => {
+    const links = { open: vi.fn(() => true) };
+    TestBed.configureTestingModule({ providers: [{ provide: EXTERNAL_LINKS, useValue: links }] });
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const link = element.querySelector('a')!;
+    expect(link.textContent).toBe('política de privacidad');
+    expect(element.querySelector('.consent-text')!.textContent).toContain('He leído y acepto la ');
+
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+
+    expect(click.defaultPrevented).toBe(true);
+    expect(links.open).toHaveBeenCalledWith(
+      new URL('/es/politica-de-privacidad', location.href).href,
+    );
+    expect(fixture.componentInstance.changes).toEqual([]);
+  });
+});

@@ -1,0 +1,59 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../../core/settings/environment';
+import { LocalStore } from '../../core/store/local-store';
+import { OutcomeComponent } from '../finish/outcome.component';
+import { receiptUrl } from '../finish/receipt';
+
+/** How often the appointment screen looks for the transaction id of its receipt. */
+export const RECEIPT_POLL_MS = 500;
+
+/** The appointment is booked: thanks, the receipt and the way home. */
+@Component({
+  selector: 'app-step10-citaok',
+  imports: [OutcomeComponent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-outcome
+      [heading]="'buy.txtCitaOK' | translate"
+      [detail]="'buy.txtCitaOKdetalle' | translate"
+      [receipt]="true"
+      [receiptIcon]="true"
+      [receiptCaption]="'buy.btnDownloadPDF' | translate"
+      [homeCaption]="('buy.btnHome' | translate) + '.'"
+      [buttonUrl]="buttonUrl()"
+    />
+  `,
+})
+export class Step10CitaokPage implements OnInit, OnDestroy {
+  private readonly store = inject(LocalStore);
+  private readonly urlPDF = inject(ENVIRONMENT).urlPDF;
+
+  readonly idTransaction = signal('');
+  readonly buttonUrl = signal('');
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  ngOnInit(): void {
+    // Each tick takes the latest stored id, so one written after the screen opened shows too.
+    this.timer = setInterval(() => void this.readTransaction(), RECEIPT_POLL_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private async readTransaction(): Promise<void> {
+    const id = await this.store.read('Trans_idTransaccion');
+    if (!id || this.timer === undefined) return;
+    this.idTransaction.set(id);
+    this.buttonUrl.set(receiptUrl(this.urlPDF, id));
+  }
+}

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../../core/settings/environment';
+import { LocalStore } from '../../core/store/local-store';
+import { OutcomeComponent } from '../finish/outcome.component';
+import { receiptUrl } from '../finish/receipt';
+
+/** The card payment went through: thanks, the receipt and the way home. */
+@Component({
+  selector: 'app-step10-tpvok',
+  imports: [OutcomeComponent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-outcome
+      [heading]="'buy.txtTpvOK' | translate"
+      [detail]="'buy.txtTpvOKdetalle' | translate"
+      [receipt]="true"
+      [receiptCaption]="'buy.btnDownloadPDF' | translate"
+      [homeCaption]="'buy.btnHome' | translate"
+      [buttonUrl]="buttonUrl()"
+    />
+  `,
+})
+export class Step10TpvokPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly urlPDF = inject(ENVIRONMENT).urlPDF;
+
+  readonly idTransaction = signal('');
+  readonly buttonUrl = signal('');
+
+  ngOnInit(): void {
+    void this.store.read('Trans_idTransaccion').then((id) => {
+      if (!id) return;
+      this.idTransaction.set(id);
+      this.buttonUrl.set(receiptUrl(this.urlPDF, id));
+    });
+  }
+}

@@ -1,0 +1,247 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import { LegalTexts } from '../../core/legal/legal-texts';
+import { LocalStore } from '../../core/store/local-store';
+import { shortestDecimal } from '../../core/text/decimal';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { whileBusy } from '../finish/busy';
+import { ConsentCheckComponent } from '../finish/consent-check.component';
+import {
+  emptyPerson,
+  emptyRegistration,
+  loginProblem,
+  personFields,
+  personProblem,
+  recoverProblem,
+  registrationFields,
+  registrationProblem,
+  type LoginForm,
+  type PersonForm,
+  type Problem,
+  type RegistrationForm,
+} from '../finish/person.rules';
+import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from './step7-auth.rules';
+
+/** Step 7: go on without an account, register, or log in, each with its own form. */
+@Component({
+  selector: 'app-step7-auth',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+    StepProgressComponent,
+    ConsentCheckComponent,
+  ],
+  templateUrl: './step7-auth.page.html',
+  styleUrl: './step7-auth.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Step7AuthPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly legalTexts = inject(LegalTexts);
+
+  idTransaction = '';
+  readonly visibleTab = signal<Tab>('withoutRegistration');
+  readonly userWithoutRegistration = signal<PersonForm>(emptyPerson());
+  readonly userRegistration = signal<RegistrationForm>(emptyRegistration());
+  readonly userLogin = signal<LoginForm>({ user: '', password: '' });
+  readonly provinces = signal<Province[]>([]);
+  readonly venta_online = signal('1');
+  readonly totalPrice = signal(0);
+  /** True while the continue button's request runs. */
+  readonly sending = signal(false);
+
+  readonly priceShown = computed(() => showsPrice(this.venta_online(), this.totalPrice()));
+  readonly priceText = computed(() => `${shortestDecimal(this.totalPrice())} €`);
+
+  readonly tabs: { tab: Tab; icon: string; label: string }[] = [
+    {
+      tab: 'withoutRegistration',
+      icon: '/assets/icons-tarvondel/user-no.svg',
+      label: 'buy.buttonWithoutRegister',
+    },
+    {
+      tab: 'registration',
+      icon: '/assets/icons-tarvondel/user-plus.svg',
+      label: 'buy.buttonRegister',
+    },
+    { tab: 'login', icon: '/assets/icons-tarvondel/user-check.svg', label: 'buy.buttonLogin' },
+  ];
+
+  ngOnInit(): void {
+    void this.store.read('Trans_idTransaccion').then((id) => {
+      if (!id) {
+        void this.nav.navigateRoot('/index');
+        return;
+      }
+      this.idTransaction = id;
+      void this.loadData();
+    });
+    void this.store.read('Trans_matricula').then((plate) => {
+      if (!plate) return;
+      this.userWithoutRegistration.update((form) => ({ ...form, matricula: plate }));
+      this.userRegistration.update((form) => ({ ...form, matricula: plate }));
+    });
+    void this.loadProvinces();
+  }
+
+  view(tab: Tab): void {
+    this.visibleTab.set(tab);
+  }
+
+  async loadData(): Promise<void> {
+    const answer = await this.data.get_transaction(this.idTransaction);
+    if (answer.error === true) {
+      this.totalPrice.set(0);
+      return;
+    }
+    this.venta_online.set(String(answer.data?.venta_online ?? ''));
+    this.totalPrice.set(footerTotal(answer.data));
+  }
+
+  async loadProvinces(): Promise<void> {
+    const answer = await this.data.get_provinces();
+    this.provinces.set(answer.error === true ? [] : provincesOf(answer.data));
+  }
+
+  // Form fields
+
+  setWithoutRegistration<K extends keyof PersonForm>(field: K, value: PersonForm[K]): void {
+    this.userWithoutRegistration.update((form) => ({ ...form, [field]: value }));
+  }
+
+  setRegistration<K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]): void {
+    this.userRegistration.update((form) => ({ ...form, [field]: value }));
+  }
+
+  setLogin(field: keyof LoginForm, value: string): void {
+    this.userLogin.update((form) => ({ ...form, [field]: value }));
+  }
+
+  /** The text of an ion-input or ion-select event. */
+  valueOf(event: Event): string {
+    const detail = (event as CustomEvent<{ value?: unknown }>).detail;
+    return String(detail?.value ?? '');
+  }
+
+  // Continuing
+
+  async nextStep(): Promise<void> {
+    switch (this.visibleTab()) {
+      case 'withoutRegistration':
+        return this.noRegistration();
+      case 'registration':
+        return this.registration();
+      case 'login':
+        return this.login();
+    }
+  }
+
+  async noRegistration(): Promise<void> {
+    const form = this.userWithoutRegistration();
+    if (await this.reported(personProblem(form))) return;
+    const answer = await whileBusy(this.sending, () =>
+      this.data.trans_no_registration(this.idTransaction, personFields(form)),
+    );
+    if (!answer) return;
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    await this.nav.navigateRoot('/step9-resume');
+  }
+
+  async registration(): Promise<void> {
+    const form = this.userRegistration();
+    if (await this.reported(registrationProblem(form))) return;
+    const answer = await whileBusy(this.sending, () =>
+      this.data.trans_registration(this.idTransaction, registrationFields(form)),
+    );
+    if (!answer) return;
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    await this.nav.navigateRoot('/step8-confirmation');
+  }
+
+  async login(): Promise<void> {
+    const form = this.userLogin();
+    if (await this.reported(loginProblem(form))) return;
+    const answer = await whileBusy(this.sending, () =>
+      this.data.trans_login(this.idTransaction, form.user, form.password),
+    );
+    if (!answer) return;
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    // The session keys are stored by now: the shell re-reads them on this event.
+    window.dispatchEvent(new Event('user:login'));
+    await this.nav.navigateRoot('/step8-confirmation');
+  }
+
+  async recoverPass(): Promise<void> {
+    const user = this.userLogin().user;
+    if (await this.reported(recoverProblem(user))) return;
+    const answer = await this.data.trans_recover_pass(this.idTransaction, user);
+    if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
+    else if (answer.message) await this.alert('', answer.message);
+  }
+
+  // Legal text
+
+  showAvisoLegal(): void {
+    void this.showLegalTexts();
+  }
+
+  showLegalTexts(): Promise<void> {
+    return this.legalTexts.show();
+  }
+
+  goBack(): void {
+    void this.nav.navigateRoot('/step6-hour');
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+
+  /** Shows a failed check; true when there was one. */
+  private async reported(problem: Problem | null): Promise<boolean> {
+    if (!problem) return false;
+    await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+    return true;
+  }
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { json } from '../../../testing/fakes';
+import { fieldsOf, finishScreen, held, settle } from '../finish/finish.testing';
+import { Step8ConfirmationPage } from './step8-confirmation.page';
+
+const person = {
+  servicio_codigo: 'ITV',
+  nombre: 'Laura Martín',
+  email: 'laura@tarvondel.es',
+  movil: '600123123',
+  matricula: '1234-ABC',
+  pprivacidad: '1',
+  aviso_itv: '0',
+  comunicacion: 'false',
+};
+
+function open(stored: Record<string, unknown>, transaction: object | undefined) {
+  const ctx = finishScreen(() => new Step8ConfirmationPage(), { stored });
+  ctx.transport.reply(
+    'get_transaction',
+    transaction ? { error: false, data: transaction } : { error: true, message: 'no' },
+  );
+  ctx.screen.ngOnInit();
+  return ctx;
+}
+
+describe('Step8ConfirmationPage', () => {
+  it('fills the form from the transaction and sends it back, unticked boxes as "0"', async () => {
+    const { screen, transport, nav } = open({ Trans_idTransaccion: 'tx1' }, person);
+    await vi.waitFor(() => expect(screen.userConfirmation().name).toBe('Laura Martín'));
+    expect(screen.backButtonText()).toBe('buy.backSelectHour');
+    await screen.nextStep();
+    expect(fieldsOf(transport, 'trans_confirmation').slice(2)).toEqual([
+      'idTransaccion=tx1',
+      'transaccion_nombre=Laura Martín',
+      'transaccion_telefono=600123123',
+      'transaccion_matricula=1234-ABC',
+      'transaccion_email=laura@tarvondel.es',
+      'transaccion_pprivacidad=1',
+      'transaccion_aviso_itv=0',
+      'transaccion_comunicaciones=0',
+    ]);
+    expect(nav.navigateRoot).toHaveBeenLastCalledWith('/step9-resume');
+  });
+
+  it('refuses an unticked privacy acceptance under "Error" and sends nothing', async () => {
+    const { screen, transport, alerts } = open({ Trans_idTransaccion: 'tx1' }, person);
+    await vi.waitFor(() => expect(screen.userConfirmation().legal1).toBe(true));
+    screen.set('legal1', false);
+    await screen.nextStep();
+    expect(alerts).toEqual([['Error', 'common.requiredFields']]);
+    expect(transport.operations()).toEqual(['get_transaction']);
+  });
+
+  it('after a failed read: empty form, hour caption, and the user can still go on', async () => {
+    const { screen } = open({ Trans_idTransaccion: 'tx1' }, undefined);
+    await vi.waitFor(() => expect(screen.backButtonText()).toBe('buy.backSelectHour'));
+    expect(screen.userConfirmation().name).toBe('');
+  });
+
+  it.each([
+    ['SINCITA', { cliente_id: 7 }, 'buy.backButtomServices', '/step5-services-updates'],
+    ['SINCITA', {}, 'buy.backButtomServices', '/step7-auth'],
+    ['ITV', { cliente_id: '7' }, 'buy.backSelectHour', '/step6-hour'],
+  ])(
+    'service %s, stored %j: back reads %s and leads to %s',
+    async (code, session, caption, target) => {
+      const { screen, nav } = open(
+        { Trans_idTransaccion: 'tx1', ...session },
+        { ...person, servicio_codigo: code },
+      );
+      await vi.waitFor(() => expect(screen.backButtonText()).toBe(caption));
+      await screen.goBack();
+      expect(nav.navigateRoot).toHaveBeenLastCalledWith(target);
+    },
+  );
+
+  it('keeps "Siguiente" disabled while the confirmation runs and sends it once', async () => {
+    const { screen, transport, alerts } = open({ Trans_idTransaccion: 'tx1' }, person);
+    await vi.waitFor(() => expect(screen.userConfirmation().name).not.toBe(''));
+    const answer = held<ReturnType<typeof json>>();
+    transport.reply('trans_confirmation', () => answer.promise as never);
+    const first = screen.nextStep();
+    await vi.waitFor(() => expect(screen.sending()).toBe(true));
+    await screen.nextStep();
+    answer.release(json({ error: true, message: 'Teléfono no válido' }));
+    await first;
+    expect(screen.sending()).toBe(false);
+    expect(alerts).toEqual([['ERROR', 'Teléfono no válido']]);
+    expect(transport.operations().filter((op) => op === 'trans_confirmation')).toHaveLength(1);
+  });
+
+  it('goes home without a stored transaction', async () => {
+    const { nav, transport } = open({}, person);
+    await settle();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/index');
+    expect(transport.sent).toHaveLength(0);
+  });
+});

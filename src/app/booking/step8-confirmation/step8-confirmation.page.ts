@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import type { TransactionData } from '../../core/api/types';
+import { LocalStore } from '../../core/store/local-store';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { whileBusy } from '../finish/busy';
+import { ConsentCheckComponent } from '../finish/consent-check.component';
+import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
+import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
+
+/** Step 8: the person's data and consents as the server holds them, corrected and sent back. */
+@Component({
+  selector: 'app-step8-confirmation',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonInput,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+    StepProgressComponent,
+    ConsentCheckComponent,
+  ],
+  templateUrl: './step8-confirmation.page.html',
+  styleUrl: './step8-confirmation.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Step8ConfirmationPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+
+  idTransaction = '';
+  /** The last transaction read, kept for the back row. */
+  transaction: TransactionData | undefined;
+  readonly userConfirmation = signal<PersonForm>(emptyPerson());
+  /** Catalogue key of the back row's caption; empty until the transaction has been asked for. */
+  readonly backButtonText = signal('');
+  /** True while "Siguiente" waits for the server. */
+  readonly sending = signal(false);
+
+  readonly fields = [
+    { field: 'name', key: 'buy.txtConfirmName', type: 'text' },
+    { field: 'email', key: 'buy.txtConfirmMail', type: 'email' },
+    { field: 'phone', key: 'buy.txtConfirmPhone', type: 'tel' },
+    { field: 'matricula', key: 'buy.txtConfirmMatricula', type: 'text' },
+  ] as const;
+
+  readonly consents = [
+    { field: 'legal1', key: 'buy.txtConfirmLegal1' },
+    { field: 'legal2', key: 'buy.txtConfirmLegal2' },
+    { field: 'legal3', key: 'buy.txtConfirmLegal3' },
+  ] as const;
+
+  ngOnInit(): void {
+    void this.store.read('Trans_idTransaccion').then((id) => {
+      if (!id) {
+        void this.nav.navigateRoot('/index');
+        return;
+      }
+      this.idTransaction = id;
+      void this.loadData();
+    });
+  }
+
+  async loadData(): Promise<void> {
+    const answer = await this.data.get_transaction(this.idTransaction);
+    const data = answer.error === true ? undefined : answer.data;
+    this.backButtonText.set(backCaptionKey(data?.servicio_codigo));
+    if (!data) return;
+    this.transaction = data;
+    this.userConfirmation.set(formFromTransaction(data));
+  }
+
+  set<K extends keyof PersonForm>(field: K, value: PersonForm[K]): void {
+    this.userConfirmation.update((form) => ({ ...form, [field]: value }));
+  }
+
+  /** The text of an ion-input event. */
+  valueOf(event: Event): string {
+    return String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
+  }
+
+  async nextStep(): Promise<void> {
+    const form = this.userConfirmation();
+    const problem = personProblem(form);
+    if (problem) {
+      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      return;
+    }
+    const answer = await whileBusy(this.sending, () =>
+      this.data.trans_confirmation(this.idTransaction, personFields(form)),
+    );
+    if (!answer) return;
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    await this.nav.navigateRoot('/step9-resume');
+  }
+
+  async goBack(): Promise<void> {
+    const loggedIn = (await this.store.read('cliente_id')) !== undefined;
+    await this.nav.navigateRoot(backTarget(loggedIn, this.transaction?.servicio_codigo));
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+}

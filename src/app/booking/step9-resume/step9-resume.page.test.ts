@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { json } from '../../../testing/fakes';
+import { fieldsOf, finishScreen, held, settle } from '../finish/finish.testing';
+import { Step9ResumePage } from './step9-resume.page';
+
+const transaction = {
+  tipo: 'cita',
+  venta_online: '1',
+  matricula: '1234-ABC',
+  itv_texto: 'ITV Lleida',
+  tvehiculo_texto: 'Turismo',
+  tcombustible_texto: 'Gasolina',
+  cita_fecha: '05/05/2027',
+  cita_hora_real: '09:30',
+  servicio_texto: 'Inspección periódica',
+  servicio_precio_promo: '36.00',
+  mejora_texto: '',
+  mejora_precio_promo: '',
+  precio: '40.00',
+  precio_promo: '36.00',
+  cupon: '',
+};
+
+async function open(
+  stored: Record<string, unknown> = { Trans_idTransaccion: 'tx1' },
+  alertsStayOpen = false,
+) {
+  const ctx = finishScreen(() => new Step9ResumePage(), { stored, alertsStayOpen });
+  ctx.transport.reply('get_transaction', { error: false, data: transaction });
+  ctx.screen.ngOnInit();
+  await vi.waitFor(() => expect(ctx.screen.summary()).toBeDefined());
+  return ctx;
+}
+
+const tpv = { error: false, data: { url_app: 'http://127.0.0.1/tpv/pay?t=abc' } };
+
+describe('Step9ResumePage', () => {
+  it('shows no button before the transaction is read, and goes home without one', async () => {
+    const ctx = finishScreen(() => new Step9ResumePage(), { stored: {} });
+    expect(Object.values(ctx.screen.buttons()).some(Boolean)).toBe(false);
+    ctx.screen.ngOnInit();
+    await settle();
+    expect(ctx.nav.navigateRoot).toHaveBeenCalledWith('/index');
+  });
+
+  it('shows the coupon alert while the summary reloads with the coupon applied', async () => {
+    const { screen, transport, alerts } = await open(undefined, true);
+    transport.reply('set_trans_coupon', { error: false, data: ['Cupón ITV10 aplicado'] });
+    transport.reply('get_transaction', {
+      error: false,
+      data: { ...transaction, precio_promo: '32.40', cupon: 'ITV10' },
+    });
+    screen.onCouponInput({ detail: { value: 'ITV10' } } as unknown as Event);
+    void screen.checkCoupon();
+    await vi.waitFor(() => expect(screen.summary()?.cupon).toBe('Cupón ITV10'));
+    expect(alerts).toEqual([['', 'Cupón ITV10 aplicado']]);
+    expect(fieldsOf(transport, 'set_trans_coupon').slice(2)).toEqual([
+      'idTransaccion=tx1',
+      'cupon=ITV10',
+    ]);
+    expect(screen.descuentoText()).toBe('7.6');
+    expect(screen.coupon()).toBe('ITV10');
+  });
+
+  it('a refused coupon shows "ERROR", keeps the text and the prices', async () => {
+    const { screen, transport, alerts } = await open();
+    transport.reply('set_trans_coupon', { error: true, message: 'Cupón no válido' });
+    screen.onCouponInput({ detail: { value: 'NOPE' } } as unknown as Event);
+    await screen.checkCoupon();
+    expect(alerts).toEqual([['ERROR', 'Cupón no válido']]);
+    expect(screen.coupon()).toBe('NOPE');
+    expect(transport.operations().filter((op) => op === 'get_transaction')).toHaveLength(1);
+  });
+
+  it('finishes once however often the button is tapped, then opens the appointment screen', async () => {
+    const { screen, transport, nav } = await open();
+    const answer = held<ReturnType<typeof json>>();
+    transport.reply('trans_finish', () => answer.promise as never);
+    const first = screen.cita();
+    await vi.waitFor(() => expect(screen.busy()).toBe(true));
+    await Promise.all([screen.cita(), screen.pagar()]);
+    answer.release(json({ error: false }));
+    await first;
+    expect(transport.operations().filter((op) => op !== 'get_transaction')).toEqual([
+      'trans_finish',
+    ]);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/step10-citaok');
+  });
+
+  it.each([
+    ['paid', ['/tpv/pay?t=abc', '/tpv/return?pedido=tx1&ok=1'], 'buy.tpvok', '/step10-tpvok'],
+    ['refused', ['/tpv/pay?t=abc', '/tpv/return?ok=0&pedido=tx1'], 'buy.tpvko', '/step10-tpvko'],
+  ])(
+    "a %s card closes the page and the alert's OK opens the outcome",
+    async (_, loads, message, target) => {
+      const { screen, transport, windows, presented, nav } = await open();
+      transport.reply('get_trans_tpv', tpv);
+      await screen.pagar();
+      const [{ url, window }] = windows;
+      expect(url).toBe('http://127.0.0.1/tpv/pay?t=abc');
+      window.load(`http://127.0.0.1${loads[0]}`);
+      expect(window.closed).toBe(false);
+      window.load(`http://127.0.0.1${loads[1]}`);
+      expect(window.closed).toBe(true);
+      await vi.waitFor(() => expect(presented).toHaveLength(1));
+      expect(presented[0].message).toBe(message);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      const [ok] = presented[0].buttons;
+      expect(ok.text).toBe('OK');
+      ok.handler();
+      expect(nav.navigateRoot).toHaveBeenCalledWith(target);
+    },
+  );
+
+  it('closing the page with "Cerrar" leaves the summary usable', async () => {
+    const { screen, transport, windows, presented } = await open();
+    transport.reply('get_trans_tpv', tpv);
+    await screen.pagar();
+    windows[0].window.close();
+    await settle();
+    expect(presented).toHaveLength(0);
+    expect(screen.busy()).toBe(false);
+    await screen.pagar();
+    expect(windows).toHaveLength(2);
+  });
+
+  it('a refused payment page shows "ERROR" and opens nothing', async () => {
+    const { screen, transport, windows, alerts } = await open();
+    transport.reply('get_trans_tpv', { error: true, message: 'No se puede pagar' });
+    await screen.pagar();
+    expect(alerts).toEqual([['ERROR', 'No se puede pagar']]);
+    expect(windows).toHaveLength(0);
+  });
+
+  it.each([
+    [{ cliente_id: 3 }, '/step6-hour'],
+    [{}, '/step7-auth'],
+  ])('back with %j stored goes to %s', async (session, target) => {
+    const { screen, nav } = await open({ Trans_idTransaccion: 'tx1', ...session });
+    await screen.goBack();
+    expect(nav.navigateRoot).toHaveBeenLastCalledWith(target);
+  });
+});

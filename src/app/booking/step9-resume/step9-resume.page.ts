@@ -1,0 +1,196 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import type { TpvData } from '../../core/api/types';
+import { isWebAddress } from '../../core/platform/external-links';
+import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
+import { LocalStore } from '../../core/store/local-store';
+import { shortestDecimal } from '../../core/text/decimal';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { whileBusy } from '../finish/busy';
+import {
+  footerButtons,
+  summaryOf,
+  visibleParts,
+  type FooterButtons,
+  type Summary,
+} from './step9-resume.rules';
+
+export type TpvOutcome = 'ok' | 'ko';
+
+const NO_BUTTONS: FooterButtons = {
+  payOnline: false,
+  payStation: false,
+  confirmAndPay: false,
+  confirmAppointment: false,
+};
+
+/** Step 9: the summary, the coupon, the price breakdown and the ways to finish. */
+@Component({
+  selector: 'app-step9-resume',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonInput,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+    StepProgressComponent,
+  ],
+  templateUrl: './step9-resume.page.html',
+  styleUrl: './step9-resume.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Step9ResumePage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly browser = inject(IN_APP_BROWSER);
+
+  idTransaction = '';
+  /** The transaction as last read; undefined until then. */
+  readonly summary = signal<Summary | undefined>(undefined);
+  /** The coupon input's text. */
+  readonly coupon = signal('');
+  tpv: TpvData | undefined;
+  /** True while finishing or paying waits for the server. */
+  readonly busy = signal(false);
+
+  readonly buttons = computed(() => {
+    const summary = this.summary();
+    return summary ? footerButtons(summary) : NO_BUTTONS;
+  });
+  readonly parts = computed(() => {
+    const summary = this.summary();
+    return summary && visibleParts(summary);
+  });
+  readonly descuentoText = computed(() => shortestDecimal(this.summary()?.descuento ?? 0));
+
+  ngOnInit(): void {
+    void this.store.read('Trans_idTransaccion').then((id) => {
+      if (!id) {
+        void this.nav.navigateRoot('/index');
+        return;
+      }
+      this.idTransaction = id;
+      void this.loadData();
+    });
+  }
+
+  async loadData(): Promise<void> {
+    const answer = await this.data.get_transaction(this.idTransaction);
+    if (answer.error === true || !answer.data) return;
+    const summary = summaryOf(answer.data);
+    this.summary.set(summary);
+    if (summary.coupon !== '') this.coupon.set(summary.coupon);
+  }
+
+  onCouponInput(event: Event): void {
+    this.coupon.set(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
+  }
+
+  async checkCoupon(): Promise<void> {
+    const answer = await this.data.set_trans_coupon(this.idTransaction, this.coupon());
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    // The new prices load while the server's text is on screen.
+    void this.loadData();
+    const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
+    await this.alert('', String(first ?? ''));
+  }
+
+  async cita(): Promise<void> {
+    const answer = await whileBusy(this.busy, () => this.data.trans_finish(this.idTransaction));
+    if (!answer) return;
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    await this.nav.navigateRoot('/step10-citaok');
+  }
+
+  async pagar(): Promise<void> {
+    const answer = await whileBusy(this.busy, () => this.data.get_trans_tpv(this.idTransaction));
+    if (!answer) return;
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    this.tpv = answer.data;
+    this.openTpv();
+  }
+
+  /**
+   * Opens the payment page and watches where it goes: an address holding "ok=1" means
+   * paid, "ok=0" not paid. Closing it with "Cerrar" leaves the summary as it was.
+   */
+  openTpv(): void {
+    const url = String(this.tpv?.url_app ?? '');
+    if (!isWebAddress(url)) return;
+    const page = this.browser.open(url);
+    let settled = false;
+    page.onLoadStart((address) => {
+      if (settled) return;
+      const outcome: TpvOutcome | undefined = address.includes('ok=1')
+        ? 'ok'
+        : address.includes('ok=0')
+          ? 'ko'
+          : undefined;
+      if (!outcome) return;
+      settled = true;
+      page.close();
+      void this.showAlertTPV(outcome);
+    });
+  }
+
+  async showAlertTPV(outcome: TpvOutcome): Promise<void> {
+    const message = await firstValueFrom(
+      this.translate.get(outcome === 'ok' ? 'buy.tpvok' : 'buy.tpvko'),
+    );
+    const target = outcome === 'ok' ? '/step10-tpvok' : '/step10-tpvko';
+    const alert = await this.alertController.create({
+      message: String(message),
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => void this.nav.navigateRoot(target) }],
+    });
+    await alert.present();
+  }
+
+  go(step: string): void {
+    void this.nav.navigateRoot('/' + step);
+  }
+
+  async goBack(): Promise<void> {
+    const loggedIn = (await this.store.read('cliente_id')) !== undefined;
+    await this.nav.navigateRoot(loggedIn ? '/step6-hour' : '/step7-auth');
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+}

@@ -1,0 +1,98 @@
+import type { BrowserWindow } from './in-app-browser';
+
+const OVERLAY_CLASS = 'app-in-app-browser';
+
+/** Above the app's pages and menu; alerts open only once the window has closed. */
+const Z_INDEX = '30000';
+
+/**
+ * The web's in-app browser: a full-screen layer with a "Cerrar" bar and the page
+ * in a frame. Each load of the frame is reported with its address, which a page of
+ * the app's own origin lets us read; loads of other origins cannot be read and are
+ * not reported.
+ */
+export function openOverlayBrowser(url: string, host: HTMLElement = document.body): BrowserWindow {
+  const loadStart: ((url: string) => void)[] = [];
+  const exit: (() => void)[] = [];
+  let open = true;
+
+  const layer = document.createElement('div');
+  layer.className = OVERLAY_CLASS;
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: Z_INDEX,
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#fff',
+  });
+
+  const bar = document.createElement('div');
+  Object.assign(bar.style, {
+    display: 'flex',
+    alignItems: 'center',
+    flex: '0 0 auto',
+    height: '48px',
+    padding: '0 8px',
+    paddingTop: 'var(--ion-safe-area-top, 0)',
+    background: 'var(--ion-color-dark, #1f2a36)',
+  });
+
+  const closeButton = document.createElement('button');
+  closeButton.type = 'button';
+  closeButton.textContent = 'Cerrar';
+  Object.assign(closeButton.style, {
+    border: '0',
+    background: 'transparent',
+    color: '#fff',
+    font: 'inherit',
+    fontSize: '16px',
+    padding: '8px 12px',
+    cursor: 'pointer',
+  });
+
+  const frame = document.createElement('iframe');
+  frame.title = 'Pago';
+  Object.assign(frame.style, { flex: '1 1 auto', width: '100%', border: '0' });
+
+  const close = () => {
+    if (!open) return;
+    open = false;
+    layer.remove();
+    for (const callback of exit) callback();
+  };
+
+  frame.addEventListener('load', () => {
+    if (!open) return;
+    const address = readAddress(frame);
+    if (address === undefined || address === 'about:blank') return;
+    for (const callback of [...loadStart]) callback(address);
+  });
+  closeButton.addEventListener('click', close);
+
+  bar.append(closeButton);
+  layer.append(bar, frame);
+  host.append(layer);
+  frame.src = url;
+
+  return {
+    onLoadStart(callback) {
+      loadStart.push(callback);
+    },
+    onExit(callback) {
+      exit.push(callback);
+    },
+    close,
+  };
+}
+
+/** The frame's current address, when its origin lets us read it. */
+function readAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return frame.contentWindow?.location.href;
+  } catch {
+    return undefined;
+  }
+}
