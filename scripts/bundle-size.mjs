@@ -8,6 +8,17 @@ const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const initial = new Set(
   [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1].replace(/^\//, '')),
 );
+// Everything the entry files import statically is initial too; import("…") stays lazy.
+const pending = [...initial].filter((f) => f.endsWith('.js'));
+while (pending.length) {
+  const code = readFileSync(join(dir, pending.pop()), 'utf8');
+  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) {
+    if (!initial.has(m[1])) {
+      initial.add(m[1]);
+      pending.push(m[1]);
+    }
+  }
+}
 const size = (file) => {
   const bytes = readFileSync(join(dir, file));
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };

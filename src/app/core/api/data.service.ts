@@ -4,6 +4,7 @@ import { LocalStore, PUSH_KEYS, type PushKey } from '../store/local-store';
 import { OPERATIONS, type OperationName } from './operations';
 import { HTTP_TRANSPORT, type TransportResult } from './transport';
 import type {
+  BalanceData,
   CalendarData,
   CitationData,
   Envelope,
@@ -314,7 +315,7 @@ export class DataService {
 
   // Personal data and wallet
 
-  get_userdata(): Promise<Envelope<UserData>> {
+  get_userdata(): Promise<Envelope<IdMap<UserData>[]>> {
     return this.call('get_userdata', {});
   }
 
@@ -332,7 +333,7 @@ export class DataService {
     return this.call('delete_userdata', {});
   }
 
-  get_userbalance(): Promise<Envelope> {
+  get_userbalance(): Promise<Envelope<BalanceData>> {
     return this.call('get_userbalance', {});
   }
 

@@ -66,6 +66,9 @@ export interface StationRecord {
   comunidad_id?: string | number;
   lat?: Decimal;
   lng?: Decimal;
+  /** Decimal degrees, as a number or a text (`get_itvs`). */
+  latitud_gmaps?: Decimal;
+  longitud_gmaps?: Decimal;
   venta_online?: string;
 }
 
@@ -130,11 +133,30 @@ export interface InspectionRecord {
 
 export interface NoticeRecord {
   id: string | number;
+  /** "0" while unread. */
+  leido: string;
+  /** HTML. */
+  texto: string;
+  /** The plate of the vehicle it is about, or empty. */
+  matricula: string;
+  vehiculo_id: string | number;
   [field: string]: unknown;
 }
 
 export interface PromotionRecord {
+  img: string;
+  titulo: string;
+  /** "YYYY-MM-DD HH:MM:SS". */
+  fecha: string;
+  /** HTML. */
+  texto: string;
+  url: string;
   [field: string]: unknown;
+}
+
+export interface BalanceData {
+  saldo_actual: string;
+  detalle: { fecha: string; concepto: string; saldo: string }[];
 }
 
 export interface UserData {
@@ -145,6 +167,8 @@ export interface UserData {
   direccion: string;
   poblacion: string;
   provincia: string | number;
-  cp: string;
+  cp: string | null;
+  pvencimiento: string;
+  pcomercial: string;
   [field: string]: unknown;
 }
