@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-/** Steps 1 to 6 of the booking wizard; open to everybody, each screen checks its transaction. */
+/** Steps 1 to 6 of the booking wizard and the station map; open to everybody, each checks its transaction. */
 export const WIZARD_STEP_ROUTES: Routes = [
   {
     path: 'step1-communities',
@@ -39,5 +39,9 @@ export const WIZARD_STEP_ROUTES: Routes = [
   {
     path: 'step6-hour',
     loadComponent: () => import('./step6-hour/step6-hour.page').then((m) => m.Step6HourPage),
+  },
+  {
+    path: 'step-map',
+    loadComponent: () => import('./step-map/step-map.page').then((m) => m.StepMapPage),
   },
 ];

@@ -63,6 +63,10 @@ export class Step1CommunitiesPage implements OnInit {
     void this.nav.navigateRoot('/step2-itvs');
   }
 
+  openMap(): void {
+    void this.nav.navigateRoot('/step-map');
+  }
+
   goBack(): void {
     this.nav.back();
   }

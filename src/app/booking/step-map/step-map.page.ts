@@ -1,0 +1,186 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  type OnDestroy,
+  type OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../core/api/data.service';
+import type { IdMap, StationRecord } from '../../core/api/types';
+import { LIFECYCLE } from '../../core/platform/lifecycle';
+import { MAP_VIEW, type MapMarker, type MapView } from '../../core/platform/map-view';
+import { POSITION } from '../../core/platform/position';
+import { LocalStore } from '../../core/store/local-store';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
+import { stationTag } from '../step2-itvs/step2-itvs.rules';
+import { recordsInOrder } from '../wizard/server-lists';
+import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
+import { initialCamera, ownPositionMarker, stationMarker, stationPoint } from './step-map.rules';
+
+const ALERT_KEYS = ['buy.mapAlertMessage', 'buy.mapAlertOk', 'buy.mapAlertCancel'];
+
+@Component({
+  selector: 'app-step-map',
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+    LoadingDotsComponent,
+  ],
+  templateUrl: './step-map.page.html',
+  styleUrl: './step-map.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StepMapPage implements OnInit, OnDestroy {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly alertController = inject(AlertController);
+  private readonly lifecycle = inject(LIFECYCLE);
+  private readonly position = inject(POSITION);
+  private readonly mapViews = inject(MAP_VIEW);
+  private readonly injector = inject(Injector);
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
+
+  readonly idTransaction = signal('');
+  readonly itv_selected = signal('');
+  readonly lat = signal<number | undefined>(undefined);
+  readonly lng = signal<number | undefined>(undefined);
+  readonly itvs = signal<StationRecord[]>([]);
+  readonly dataLoaded = signal(false);
+  readonly mapLoaded = signal(false);
+  markers: MapMarker[] = [];
+  alertMessage = '';
+  alertOk = '';
+  alertCancel = '';
+  readonly stationTag = stationTag;
+
+  private map: MapView | undefined;
+  private destroyed = false;
+
+  async ngOnInit(): Promise<void> {
+    const id = await transactionOrHome(this.store, this.nav);
+    if (id === undefined) return;
+    this.idTransaction.set(id);
+    this.itv_selected.set(await storedChoice(this.store, 'Trans_itv'));
+
+    await this.lifecycle.ready();
+    let found;
+    try {
+      found = await this.position.current();
+    } catch {
+      // Without a position there is nothing to show: the loading dots stay.
+      return;
+    }
+    this.lat.set(found.latitude);
+    this.lng.set(found.longitude);
+    await this.loadMap();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.map?.remove();
+  }
+
+  async loadMap(): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get(ALERT_KEYS));
+    [this.alertMessage, this.alertOk, this.alertCancel] = ALERT_KEYS.map((key) =>
+      String(texts[key] ?? key),
+    );
+
+    const here = { lat: this.lat()!, lng: this.lng()! };
+    const answer = await this.data.get_itvs({ lat: here.lat, long: here.lng });
+    if (refusedQuietly(answer)) return;
+    this.itvs.set(recordsInOrder(answer.data as StationRecord[] | IdMap<StationRecord>));
+    this.dataLoaded.set(true);
+
+    try {
+      await this.rendered();
+      const area = this.mapArea()?.nativeElement;
+      if (!area || this.destroyed) return;
+      this.map = await this.mapViews.create(area, initialCamera(here));
+      if (this.destroyed) {
+        this.map.remove();
+        return;
+      }
+      this.map.addMarker(ownPositionMarker(here));
+      this.mapLoaded.set(true);
+      for (const station of this.itvs()) {
+        const point = stationPoint(station);
+        if (!point) continue;
+        const marker = this.map.addMarker(
+          stationMarker(station, point, () =>
+            this.presentAlertConfirm(station.itv, station.itv_id, station.comunidad_id),
+          ),
+        );
+        this.markers.push(marker);
+      }
+    } catch {
+      // The list below works without the map.
+    }
+  }
+
+  async presentAlertConfirm(
+    name: string,
+    id: string | number,
+    communityId: string | number | undefined,
+  ): Promise<void> {
+    const alert = await this.alertController.create({
+      header: String(name ?? ''),
+      message: this.alertMessage,
+      buttons: [
+        { text: this.alertCancel, role: 'cancel' },
+        { text: this.alertOk, handler: () => void this.select(id, communityId) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async select(id: string | number, communityId: string | number | undefined): Promise<void> {
+    const cid = communityId === undefined || communityId === null ? undefined : String(communityId);
+    // The community goes first so the station is one of it; its answer decides nothing.
+    await this.data.update_transaction(this.idTransaction(), '2', { cid });
+    const eid = String(id);
+    const answer = await this.data.update_transaction(this.idTransaction(), '3', { eid });
+    if (answer.error === true) return;
+    await this.store.write('Trans_itv', eid);
+    void this.nav.navigateRoot('/step3-vehicule-types');
+  }
+
+  isSelected(station: StationRecord): boolean {
+    return String(station.itv_id) === this.itv_selected();
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  /** Resolves once the template shows what the signals now say (the map area). */
+  private rendered(): Promise<void> {
+    return new Promise((resolve) =>
+      afterNextRender({ read: () => resolve() }, { injector: this.injector }),
+    );
+  }
+}
