@@ -16,6 +16,7 @@ import { registerFaultRoutes, registerOutboxRoutes } from './pages/dev.js';
 import { registerLegalRoutes } from './pages/legal.js';
 import { registerPaymentRoutes } from './pages/payment.js';
 import { registerReceiptRoutes } from './pages/receipt.js';
+import { escapeHtml } from './pages/html.js';
 import { isAppRoute, registerStatic, sendHostPage } from './pages/static.js';
 import { readSettings, type ServerSettings } from './settings.js';
 import { Refusal } from './validation.js';
@@ -31,26 +32,44 @@ export const appDeps = new WeakMap<FastifyInstance, AppDeps>();
 
 const API_PREFIX = '/api/restapi/v1/';
 
-const SECURITY_HEADERS: Record<string, string> = {
-  'content-security-policy': [
-    "default-src 'self'",
-    "script-src 'self'",
-    // Ionic sets inline styles on its components
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
-    "frame-src 'self'",
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    // the payment page opens inside the app's own frame
-    "frame-ancestors 'self'",
-  ].join('; '),
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'same-origin',
-  'x-frame-options': 'SAMEORIGIN',
-};
+/**
+ * Headers of every answer. The map's tile host, when the app is built with one
+ * (ITV_TILE_URL), may serve pictures and be fetched from.
+ */
+export function securityHeaders(tileUrl?: string): Record<string, string> {
+  const tiles = tileOrigin(tileUrl);
+  return {
+    'content-security-policy': [
+      "default-src 'self'",
+      "script-src 'self'",
+      // Ionic sets inline styles on its components
+      "style-src 'self' 'unsafe-inline'",
+      `img-src 'self' data: blob:${tiles}`,
+      "font-src 'self' data:",
+      `connect-src 'self'${tiles}`,
+      "frame-src 'self'",
+      "worker-src 'self' blob:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      // the payment page opens inside the app's own frame
+      "frame-ancestors 'self'",
+    ].join('; '),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'same-origin',
+    'x-frame-options': 'SAMEORIGIN',
+  };
+}
+
+/** " https://tiles.example" for an absolute http(s) tile address, else "". */
+function tileOrigin(tileUrl: string | undefined): string {
+  if (!tileUrl) return '';
+  try {
+    const url = new URL(tileUrl.replaceAll(/[{}]/g, ''));
+    return url.protocol === 'https:' || url.protocol === 'http:' ? ` ${url.origin}` : '';
+  } catch {
+    return '';
+  }
+}
 
 /** Form fields as texts; a repeated field keeps its last value, as form handlers usually do. */
 function formFields(body: unknown): Record<string, string> {
@@ -100,7 +119,7 @@ async function applyFault(
         .code(200)
         .type('text/html; charset=utf-8')
         .send(
-          `<!doctype html><html><body><h1>${fault.message ?? 'Mantenimiento'}</h1></body></html>`,
+          `<!doctype html><html><body><h1>${escapeHtml(fault.message ?? 'Mantenimiento')}</h1></body></html>`,
         );
     case 'refuse':
       return sendEnvelope(reply, {
@@ -148,8 +167,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(formbody);
   await app.register(compress, { global: true, threshold: 1024 });
 
+  const headers = securityHeaders(settings.tileUrl);
   app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    for (const [name, value] of Object.entries(headers)) reply.header(name, value);
     return payload;
   });
 

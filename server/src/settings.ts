@@ -21,6 +21,8 @@ export interface ServerSettings {
   /** Folder of the app's production build. */
   staticDir: string;
   demoPassword: string;
+  /** The app's map tile address (the same ITV_TILE_URL the app is built with); its host is allowed by the CSP. */
+  tileUrl?: string;
 }
 
 /** The API key the app is built with, from the shared deployment defaults. */
@@ -59,5 +61,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     faults: env.ITV_FAULTS === '1',
     staticDir: inProject(env.ITV_STATIC_DIR || 'dist/app/browser'),
     demoPassword: env.ITV_DEMO_PASSWORD || 'Tarvondel2026',
+    tileUrl: env.ITV_TILE_URL || undefined,
   };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { GUEST, TEST_NOW, db, outbox, post, readyToBook, startApp } from './helpers.js';
+import { securityHeaders } from '../src/app.js';
 
 let app: FastifyInstance;
 let setNow: (date: Date) => void;
@@ -241,6 +242,23 @@ describe('legal pages, outbox and headers', () => {
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('same-origin');
+  });
+});
+
+describe('securityHeaders', () => {
+  it.each([
+    [undefined, "img-src 'self' data: blob:;", "connect-src 'self';"],
+    [
+      'https://tiles.example.org/{z}/{x}/{y}.png',
+      "img-src 'self' data: blob: https://tiles.example.org;",
+      "connect-src 'self' https://tiles.example.org;",
+    ],
+    ['/tiles/{z}/{x}/{y}.png', "img-src 'self' data: blob:;", "connect-src 'self';"],
+    ['javascript:alert(1)', "img-src 'self' data: blob:;", "connect-src 'self';"],
+  ])('a tile address %s allows only its own host', (tileUrl, img, connect) => {
+    const csp = securityHeaders(tileUrl)['content-security-policy'];
+    expect(csp).toContain(img);
+    expect(csp).toContain(connect);
   });
 });
 
