@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BOOKING, fieldsOf, reservationScreen, settle } from '../reservation.testing';
+import { SHOWN_FIELDS } from './update-reservation-data.rules';
+import { UpdateReservationDataPage } from './update-reservation-data.page';
+
+async function opened(stored: Record<string, unknown> = BOOKING, alertsStayOpen = false) {
+  const harness = reservationScreen(() => new UpdateReservationDataPage(), {
+    stored,
+    alertsStayOpen,
+  });
+  harness.screen.ngOnInit();
+  await settle();
+  return harness;
+}
+
+const shown = (screen: UpdateReservationDataPage) =>
+  SHOWN_FIELDS.map((field) => screen.reservation()[field]);
+
+describe('UpdateReservationDataPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a complete booking', BOOKING],
+    ['one without vehicle type and fuel', { ...BOOKING, cita_vehiculo: '', cita_combustible: '' }],
+  ])('shows the six lines of %s and stays', async (_, stored) => {
+    const { screen, nav } = await opened(stored);
+    expect(shown(screen)).toEqual([
+      '1234-ABC',
+      'ITV Tarvondel Barcelona-Zona Franca, Barcelona',
+      'ITV periódica',
+      '14/07/2026 / 10:20 / TV-000031',
+      'laura@correo.es / 600123123',
+      'Laura Martín',
+    ]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty phone', { ...BOOKING, cita_telefono: '' }],
+    ['no order number', { ...BOOKING, cita_pedido: undefined }],
+    ['no booking at all, as after a log-out', {}],
+  ])('with %s opens the home screen as root, once', async (_, stored) => {
+    const { nav } = await opened(stored);
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/index');
+  });
+
+  it.each([
+    [false, ''],
+    [true, 'ERROR'],
+  ])(
+    'the reminder sends the stored id and station (refused: %s) and stays',
+    async (error, header) => {
+      const { screen, transport, alerts, nav } = await opened();
+      transport.reply('send_citation', { error, message: 'Texto del servidor' });
+      await screen.send();
+      expect(fieldsOf(transport, 'send_citation').slice(1)).toEqual([
+        'language=es',
+        'cita=31',
+        'itv=6',
+      ]);
+      expect(alerts).toEqual([[header, 'Texto del servidor']]);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the cancellation sends the stored day, station and plate, then goes home under its message without waiting', async () => {
+    const { screen, transport, alerts, nav, store } = await opened(BOOKING, true);
+    transport.reply('delete_citation', { error: false, message: 'Cita TV-000031 anulada' });
+    await screen.delete();
+    expect(transport.operations()).toEqual(['delete_citation']);
+    expect(fieldsOf(transport, 'delete_citation').slice(1)).toEqual([
+      'language=es',
+      'fecha=14/07/2026',
+      'itv=6',
+      'matricula=1234-ABC',
+    ]);
+    expect(alerts).toEqual([['', 'Cita TV-000031 anulada']]);
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/index');
+    expect(store.snapshot()).toEqual(BOOKING);
+  });
+
+  it('a refused cancellation shows the server text under "ERROR" and stays', async () => {
+    const { screen, transport, alerts, nav } = await opened();
+    transport.reply('delete_citation', { error: true, message: 'La cita ya ha pasado' });
+    await screen.delete();
+    expect(alerts).toEqual([['ERROR', 'La cita ya ha pasado']]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [BOOKING.cita_justificante, BOOKING.cita_justificante],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+  ])('the receipt %s opens outside the app only as a web address', async (address, opens) => {
+    const { screen } = await opened({ ...BOOKING, cita_justificante: address });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const event = new Event('click', { cancelable: true });
+    screen.openReceipt(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(screen.receiptHref()).toBe(opens);
+    if (opens) expect(open).toHaveBeenCalledExactlyOnceWith(opens, '_blank', 'noopener');
+    else expect(open).not.toHaveBeenCalled();
+  });
+
+  it('goBack goes one step back in the history', async () => {
+    const { screen, nav } = await opened();
+    screen.goBack();
+    expect(nav.back).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,116 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DataService } from '../../core/api/data.service';
+import { EXTERNAL_LINKS, isWebAddress } from '../../core/platform/external-links';
+import { CITA_KEYS, LocalStore } from '../../core/store/local-store';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import {
+  SHOWN_FIELDS,
+  emptyReservation,
+  isMissing,
+  isRequiredKey,
+  withField,
+} from './update-reservation-data.rules';
+
+/** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
+@Component({
+  selector: 'app-update-reservation-data',
+  imports: [
+    IonContent,
+    IonTextarea,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+  ],
+  templateUrl: './update-reservation-data.page.html',
+  styleUrl: './update-reservation-data.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UpdateReservationDataPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly links = inject(EXTERNAL_LINKS);
+
+  readonly reservation = signal(emptyReservation());
+  readonly shownFields = SHOWN_FIELDS;
+  /** The receipt's address for the link, only when it is a web address. */
+  readonly receiptHref = computed(() => {
+    const url = this.reservation().cita_justificante;
+    return url && isWebAddress(url) ? url : undefined;
+  });
+  private leaving = false;
+
+  ngOnInit(): void {
+    for (const key of CITA_KEYS) {
+      void this.store.read(key).then((value) => {
+        if (isRequiredKey(key) && isMissing(value)) {
+          this.leave();
+          return;
+        }
+        if (value !== undefined && value !== null) {
+          this.reservation.update((r) => withField(r, key, String(value)));
+        }
+      });
+    }
+  }
+
+  async send(): Promise<void> {
+    const { cita_id, cita_itv } = this.reservation();
+    const answer = await this.data.send_citation(cita_id, cita_itv);
+    await this.alert(answer.error === true ? 'ERROR' : '', answer.message ?? '');
+  }
+
+  /** The server's receipt page, outside the app's screens; nothing but a web address opens. */
+  openReceipt(event: Event): void {
+    event.preventDefault();
+    const url = this.reservation().cita_justificante;
+    if (url) this.links.open(url);
+  }
+
+  async delete(): Promise<void> {
+    const { cita_fecha, cita_itv, cita_matricula } = this.reservation();
+    const answer = await this.data.delete_citation(cita_fecha, cita_itv, cita_matricula);
+    if (answer.error === true) {
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    // The confirmation stays over the home screen until the user closes it.
+    void this.alert('', answer.message ?? '');
+    await this.nav.navigateRoot('/index');
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+
+  /** Several keys may be missing at once: the home screen opens only once. */
+  private leave(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.nav.navigateRoot('/index');
+  }
+}

@@ -1,0 +1,24 @@
+import { CITA_KEYS, type CitaKey } from '../../core/store/local-store';
+
+/** The catalogue key of the look-up form's problem, or null when both fields are filled. */
+export function lookupProblem(
+  email: string,
+  matricula: string,
+): 'pageUpdate.requiredFields' | null {
+  return email === '' || matricula === '' ? 'pageUpdate.requiredFields' : null;
+}
+
+/**
+ * The seventeen booking keys with the same-named fields of the look-up's answer. Every key
+ * is written, so nothing of an earlier booking survives; a field the answer lacks becomes "".
+ */
+export function bookingKeys(data: unknown): [CitaKey, string][] {
+  const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return CITA_KEYS.map((key) => [key, asText(fields[key])]);
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
