@@ -34,6 +34,9 @@ export const FEATHER_ICONS = [
   'trash-2',
   // pay-online buttons of the summary
   'credit-card',
+  // vehicle list and record: add a vehicle, back to the list
+  'plus',
+  'list',
 ];
 
 const check = process.argv.includes('--check');

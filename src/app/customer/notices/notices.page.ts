@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { TransactionType } from '../../booking/transaction';
+import { DataService } from '../../core/api/data.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { VehicleBooking } from '../vehicle-booking';
+import {
+  type ShownNotice,
+  isAboutVehicle,
+  isUnread,
+  markNotices,
+  noticeTypes,
+  noticeVehicle,
+  shownNotices,
+} from './notices.rules';
+
+/** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
+@Component({
+  selector: 'app-notices',
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonItem,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+  ],
+  templateUrl: './notices.page.html',
+  styleUrl: './notices.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NoticesPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly booking = inject(VehicleBooking);
+  /** Number of the latest list request: an answer to an earlier one is dropped. */
+  private listRequest = 0;
+
+  readonly notices_types = signal<string[]>([]);
+  readonly tabs = signal('');
+  readonly notices = signal<ShownNotice[]>([]);
+  readonly dataLoaded = signal(false);
+  /** A booking is being started: the booking buttons wait. */
+  readonly busy = signal(false);
+  readonly isUnread = isUnread;
+  readonly isAboutVehicle = isAboutVehicle;
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const answer = await this.data.get_notices_types();
+    if (answer.error === true) {
+      console.log('ERROR', answer.message);
+    } else {
+      const types = noticeTypes(answer.data);
+      this.notices_types.set(types);
+      this.tabs.set(types[0] ?? '');
+    }
+    await this.loadNotices();
+  }
+
+  async loadNotices(): Promise<void> {
+    const request = ++this.listRequest;
+    const answer = await this.data.get_notices(this.tabs());
+    if (request !== this.listRequest) return;
+    if (answer.error === true) console.log('ERROR', answer.message);
+    this.notices.set(answer.error === true ? [] : shownNotices(answer.data));
+    this.dataLoaded.set(true);
+  }
+
+  onTab(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === undefined || value === null || String(value) === this.tabs()) return;
+    this.tabs.set(String(value));
+    void this.loadNotices();
+  }
+
+  read(id: ShownNotice['id']): void {
+    this.notices.update((notices) => markNotices(notices, id, { leido: 1 }));
+    void this.data.read_notice(id);
+  }
+
+  delete(id: ShownNotice['id']): void {
+    this.notices.update((notices) => markNotices(notices, id, { deleted: 1 }));
+    void this.data.delete_notice(id);
+  }
+
+  citaPrevia(vehiculoId: ShownNotice['vehiculo_id']): Promise<void> {
+    return this.transaction('cita', vehiculoId);
+  }
+
+  comprar(vehiculoId: ShownNotice['vehiculo_id']): Promise<void> {
+    return this.transaction('compra', vehiculoId);
+  }
+
+  /** Fetches the notice's vehicle, then runs the booking shortcut from it. */
+  async transaction(type: TransactionType, vehiculoId: ShownNotice['vehiculo_id']): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const answer = await this.data.get_vehicle(vehiculoId);
+      if (answer.error === true) return;
+      const vehicle = noticeVehicle(answer.data);
+      if (!vehicle) return;
+      await this.booking.start(
+        type,
+        {
+          matricula: String(vehicle.matricula ?? ''),
+          itv: vehicle.itv,
+          tipo_id: vehicle.tipo_id,
+          combustible_id: vehicle.combustible_id,
+        },
+        'notice',
+      );
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+}

@@ -1,0 +1,274 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type { TransactionType } from '../../booking/transaction';
+import { DataService } from '../../core/api/data.service';
+import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { VehicleBooking } from '../vehicle-booking';
+import { VehicleListRefresh } from '../vehicles/vehicle-list-refresh';
+import {
+  FuelReloads,
+  type SelectOption,
+  type VehicleData,
+  type VehicleFlag,
+  type VehicleMode,
+  type VehicleSelectField,
+  type VehicleTab,
+  type VehicleTextField,
+  emptyVehicle,
+  fuelOptions,
+  historyEntries,
+  itvOptions,
+  modeOf,
+  saveProblem,
+  vehicleFields,
+  vehicleFromRecord,
+  vehicleRecords,
+  vencimientoText,
+  vtypeOptions,
+} from './vehicle.rules';
+
+/**
+ * One stored vehicle: the form to create or edit it, its inspection history and
+ * the booking shortcut. The route's id is a vehicle id, or "add" for a new one.
+ */
+@Component({
+  selector: 'app-vehicle',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonDatetime,
+    IonModal,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+  ],
+  templateUrl: './vehicle.page.html',
+  styleUrl: './vehicle.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VehiclePage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly alerts = inject(AlertService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly booking = inject(VehicleBooking);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly listRefresh = inject(VehicleListRefresh);
+  private readonly fuelReloads = new FuelReloads();
+
+  readonly id = signal('');
+  readonly type = signal<VehicleMode>('insert');
+  readonly tabs = signal<VehicleTab>('form');
+  readonly dataLoaded = signal(false);
+  readonly vehicleData = signal<VehicleData>(emptyVehicle());
+  readonly vtypes = signal<SelectOption[]>([]);
+  readonly vcombustibles = signal<SelectOption[]>([]);
+  readonly itvs = signal<SelectOption[]>([]);
+  /** A save, a delete or a booking is under way: its buttons wait. */
+  readonly busy = signal(false);
+  readonly dateOpen = signal(false);
+  readonly vencimientoText = vencimientoText;
+
+  ngOnInit(): void {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.id.set(id);
+    // The loads start together; each one's answer only touches its own part.
+    void this.loadVtypes();
+    void this.loadVcombustiblesByType();
+    void this.loadItvs();
+    this.type.set(modeOf(id));
+    if (this.type() === 'update') void this.loadDataVehicle();
+  }
+
+  async loadVtypes(): Promise<void> {
+    const answer = await this.data.get_vtypes();
+    this.vtypes.set(answer.error === true ? [] : vtypeOptions(answer.data));
+  }
+
+  async loadVcombustiblesByType(): Promise<void> {
+    const request = this.fuelReloads.begin(this.vehicleData().combustible_id);
+    this.setField('combustible_id', '');
+    const answer = await this.data.get_combustibles_by_type(this.vehicleData().tipo_id);
+    const fuel = this.fuelReloads.finish(request, this.vehicleData().combustible_id);
+    if (fuel === undefined) return;
+    this.vcombustibles.set(answer.error === true ? [] : fuelOptions(answer.data));
+    this.setField('combustible_id', fuel);
+  }
+
+  async loadItvs(): Promise<void> {
+    const answer = await this.data.get_itvs();
+    this.itvs.set(answer.error === true ? [] : itvOptions(answer.data));
+  }
+
+  async loadDataVehicle(): Promise<void> {
+    const answer = await this.data.get_vehicle(this.id());
+    if (answer.error === true) return;
+    const records = vehicleRecords(answer.data);
+    if (records.length === 1) {
+      this.vehicleData.update((vehicle) => vehicleFromRecord(records[0], vehicle));
+      void this.loadVcombustiblesByType();
+    }
+    const inspections = await this.data.get_vehicle_inspections(this.id());
+    const history = inspections.error === true ? [] : historyEntries(inspections.data);
+    this.vehicleData.update((vehicle) => ({ ...vehicle, history }));
+    this.dataLoaded.set(true);
+  }
+
+  onInput(field: VehicleTextField, event: Event): void {
+    this.setField(field, eventValue(event));
+  }
+
+  onSelect(field: VehicleSelectField, event: Event): void {
+    this.setField(field, eventValue(event));
+    if (field === 'tipo_id') void this.loadVcombustiblesByType();
+  }
+
+  onFlag(field: VehicleFlag, event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail?.checked === true;
+    this.vehicleData.update((vehicle) => ({ ...vehicle, [field]: checked }));
+  }
+
+  onDate(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    if (typeof value === 'string' && value !== '') this.setField('vencimiento', value);
+  }
+
+  onTab(event: Event): void {
+    const value = eventValue(event);
+    if (value === 'form' || value === 'list') this.tabs.set(value);
+  }
+
+  async saveVehicle(): Promise<void> {
+    if (this.busy()) return;
+    const vehicle = this.vehicleData();
+    const problem = saveProblem(vehicle);
+    if (problem) {
+      await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
+      return;
+    }
+    this.busy.set(true);
+    const fields = vehicleFields(vehicle);
+    const answer =
+      this.type() === 'insert'
+        ? await this.data.add_vehicle(fields)
+        : await this.data.edit_vehicle(this.id(), fields);
+    this.busy.set(false);
+    // A refusal leaves the form as it is, to be corrected and saved again.
+    if (answer.error === true) return;
+    this.openListAfresh();
+  }
+
+  async deleteVehicle(): Promise<void> {
+    const [message, cancel, ok] = await Promise.all(
+      ['common.confirm', 'common.cancel', 'common.ok'].map((key) =>
+        firstValueFrom(this.translate.get(key)),
+      ),
+    );
+    const confirm = await this.alertController.create({
+      message: String(message),
+      buttons: [
+        { text: String(cancel), role: 'cancel' },
+        { text: String(ok), handler: () => void this.deleteVehicleOk() },
+      ],
+    });
+    await confirm.present();
+  }
+
+  async deleteVehicleOk(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    const answer = await this.data.delete_vehicle(this.id());
+    this.busy.set(false);
+    if (answer.error === true) return;
+    // The message stays up over the list.
+    void this.alert('', answer.message ?? '');
+    this.openListAfresh();
+  }
+
+  citaPrevia(): Promise<void> {
+    return this.transaction('cita');
+  }
+
+  comprar(): Promise<void> {
+    return this.transaction('compra');
+  }
+
+  /** The booking shortcut with the values the form holds now, saved or not. */
+  async transaction(type: TransactionType): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      await this.booking.start(type, this.vehicleData(), 'vehicle');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  openReport(url: string): void {
+    this.links.open(url);
+  }
+
+  openList(): void {
+    void this.nav.navigateBack('/vehicles');
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+
+  /** The list as root, loaded again even where the router shows a kept one. */
+  private openListAfresh(): void {
+    this.listRefresh.request();
+    void this.nav.navigateRoot('/vehicles');
+  }
+
+  private setField(field: VehicleTextField | VehicleSelectField | 'vencimiento', value: string) {
+    this.vehicleData.update((vehicle) => ({ ...vehicle, [field]: value }));
+  }
+}
+
+/** The value of an ion-input, ion-select or ion-segment event. */
+function eventValue(event: Event): string {
+  const detail = (event as CustomEvent<{ value?: unknown }>).detail;
+  const value = detail?.value ?? (event.target as HTMLInputElement | null)?.value;
+  return value === undefined || value === null ? '' : String(value);
+}

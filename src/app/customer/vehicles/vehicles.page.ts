@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DataService } from '../../core/api/data.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { VehicleListRefresh } from './vehicle-list-refresh';
+import { type VehicleRow, vehicleRows, vehicleText } from './vehicles.rules';
+
+/** The customer's stored vehicles, each leading to its record; the header adds a new one. */
+@Component({
+  selector: 'app-vehicles',
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+  ],
+  templateUrl: './vehicles.page.html',
+  styleUrl: './vehicles.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VehiclesPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly refresh = inject(VehicleListRefresh);
+  private created = false;
+
+  readonly vehicles = signal<VehicleRow[]>([]);
+  readonly dataLoaded = signal(false);
+  readonly vehicleText = vehicleText;
+
+  ngOnInit(): void {
+    this.created = true;
+    this.refresh.consume();
+    void this.loadData();
+  }
+
+  /** Shown again after a save or a delete: load as a new screen would. */
+  ionViewWillEnter(): void {
+    if (!this.created || !this.refresh.consume()) return;
+    this.vehicles.set([]);
+    this.dataLoaded.set(false);
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const answer = await this.data.get_vehicles();
+    if (answer.error === true) {
+      console.log('ERROR', answer.message);
+      return;
+    }
+    this.vehicles.set(vehicleRows(answer.data));
+    this.dataLoaded.set(true);
+  }
+
+  goVehiclePage(id: string): void {
+    void this.nav.navigateForward(['/vehicle', id]);
+  }
+
+  addVehicle(): void {
+    void this.nav.navigateBack('/vehicle/add');
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+}
