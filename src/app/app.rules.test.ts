@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { backButtonAction, isOffline, offersBothLanguages, startLanguage } from './app.rules';
+import {
+  backButtonAction,
+  isOffline,
+  offersBothLanguages,
+  pushPlatformName,
+  pushTarget,
+  repeatRule,
+  startLanguage,
+} from './app.rules';
 
 describe('startLanguage', () => {
   it.each([
@@ -48,5 +56,47 @@ describe('connectivity and the back button', () => {
     ['/indexes', 'back'],
   ])('back on %s: %s', (url, expected) => {
     expect(backButtonAction(url)).toBe(expected);
+  });
+});
+
+describe('push rules', () => {
+  /** Runs notification ids through the rule from a fresh start; answers which were shown. */
+  function shown(ids: string[]): boolean[] {
+    let last = '';
+    return ids.map((notId) => {
+      const { show, lastPushId } = repeatRule(last, notId);
+      last = lastPushId;
+      return show;
+    });
+  }
+
+  it.each([
+    ['the same id twice: once; a third time: again', ['a', 'a', 'a'], [true, false, true]],
+    ['four of a kind show every other one', ['a', 'a', 'a', 'a'], [true, false, true, false]],
+    ['different ids all show', ['a', 'b', 'a', 'b'], [true, true, true, true]],
+    ['after a repeat a new id shows', ['a', 'a', 'b', 'b'], [true, false, true, false]],
+    ['no id always shows', ['', '', ''], [true, true, true]],
+    ['no id in between leaves the remembered id', ['a', '', 'a'], [true, true, false]],
+  ])('%s', (_, ids, expected) => {
+    expect(shown(ids)).toEqual(expected);
+  });
+
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', ''],
+    ['electron', ''],
+    ['', ''],
+  ])('platform %j is stored as %j', (platform, expected) => {
+    expect(pushPlatformName(platform)).toBe(expected);
+  });
+
+  it.each([
+    [7, '/notices'],
+    ['7', '/notices'],
+    ['', '/notices'],
+    [undefined, '/login'],
+  ])('"Ver" with cliente_id %j opens %s', (clienteId, target) => {
+    expect(pushTarget(clienteId)).toBe(target);
   });
 });

@@ -1,4 +1,5 @@
 import type { LanguagesData } from './core/api/types';
+import type { PushOptions } from './core/platform/push';
 
 export type Language = 'es' | 'ca';
 
@@ -27,4 +28,38 @@ export const isOffline = (connectionType: string): boolean => connectionType ===
 /** The hardware back button closes the app on the home screen and goes back elsewhere. */
 export function backButtonAction(url: string): 'exit' | 'back' {
   return url.split(/[?#]/)[0] === '/index' ? 'exit' : 'back';
+}
+
+/** The options the push service starts with, per platform. */
+export function pushOptions(pushEndpoint: string): PushOptions {
+  return {
+    android: { icon: 'push', iconColor: 'blue', clearBadge: true },
+    ios: { alert: 'true', badge: true, sound: 'false', clearBadge: true },
+    windows: {},
+    browser: { pushServiceURL: pushEndpoint },
+  };
+}
+
+/** The platform name stored with the push registration: "android", "ios", or "" elsewhere. */
+export function pushPlatformName(platform: string): 'android' | 'ios' | '' {
+  return platform === 'android' || platform === 'ios' ? platform : '';
+}
+
+/**
+ * The repeat rule: a notification with the id of the one just shown is not shown, and the
+ * remembered id is forgotten, so a third one with that id shows again. A notification without
+ * an id cannot be told from another: it is always shown and leaves the remembered id alone.
+ */
+export function repeatRule(
+  lastPushId: string,
+  notId: string,
+): { show: boolean; lastPushId: string } {
+  if (notId === '') return { show: true, lastPushId };
+  if (notId === lastPushId) return { show: false, lastPushId: '' };
+  return { show: true, lastPushId: notId };
+}
+
+/** Where the notification alert's "Ver" leads: the notices for a customer, else the log-in. */
+export function pushTarget(clienteId: unknown): '/notices' | '/login' {
+  return clienteId === undefined ? '/login' : '/notices';
 }

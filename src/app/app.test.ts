@@ -1,24 +1,36 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeTransport, MemoryDeviceStore } from '../testing/fakes';
+import { FakeTransport, MemoryDeviceStore, json } from '../testing/fakes';
 import { FakeLifecycle, FakeNetwork, noSystemUi } from '../testing/platform';
+import { FakePush } from '../testing/push';
 import { AppRoot } from './app';
 import { HTTP_TRANSPORT } from './core/api/transport';
 import { LIFECYCLE } from './core/platform/lifecycle';
 import { NETWORK } from './core/platform/network';
+import { PUSH } from './core/platform/push';
+import { ENVIRONMENT, environment } from './core/settings/environment';
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { DEVICE_STORE } from './core/store/device-store';
 
-function setup(stored: Record<string, unknown> = {}) {
+function setup(stored: Record<string, unknown> = {}, push = new FakePush()) {
   const store = new MemoryDeviceStore();
   for (const [k, v] of Object.entries(stored)) store.values.set(k, JSON.stringify(v));
   const transport = new FakeTransport();
   const lifecycle = new FakeLifecycle();
   const network = new FakeNetwork();
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
+  const alerts: AlertOptions[] = [];
+  const alertController = {
+    create: async (options: AlertOptions) => {
+      alerts.push(options);
+      return { present: async () => undefined };
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -28,12 +40,15 @@ function setup(stored: Record<string, unknown> = {}) {
       { provide: NETWORK, useValue: network },
       { provide: SYSTEM_UI, useValue: noSystemUi },
       { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alertController },
+      { provide: PUSH, useValue: push },
+      { provide: ENVIRONMENT, useValue: { ...environment, pushEndpoint: '/push/test-events' } },
     ],
   });
   const translate = TestBed.inject(TranslateService);
   vi.spyOn(translate, 'getBrowserLang').mockReturnValue('en');
   const root = TestBed.runInInjectionContext(() => new AppRoot());
-  return { root, store, transport, lifecycle, network, nav, translate };
+  return { root, store, transport, lifecycle, network, nav, translate, push, alerts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -114,5 +129,178 @@ describe('AppRoot', () => {
     await vi.waitFor(() => expect(root.hiddeBackdrop()).toBe(false));
     network.set('wifi');
     await vi.waitFor(() => expect(root.hiddeBackdrop()).toBe(true));
+  });
+});
+
+/** The buttons of an alert, by their texts. */
+const buttons = (alert: AlertOptions) => (alert.buttons as AlertButton[]).map((b) => b.text);
+
+describe('AppRoot push', () => {
+  it('starts push as the last step of start-up, with the options of every platform', async () => {
+    const { lifecycle, transport, push } = setup();
+    let languagesAnswered = false;
+    transport.reply('get_languages', () => {
+      expect(push.started).toHaveLength(0);
+      languagesAnswered = true;
+      return json({ error: false, data: [] });
+    });
+    lifecycle.fireReady();
+    await vi.waitFor(() => expect(push.started).toHaveLength(1));
+    expect(languagesAnswered).toBe(true);
+    expect(push.permissionAsked).toBe(1);
+    expect(push.started[0]).toEqual({
+      android: { icon: 'push', iconColor: 'blue', clearBadge: true },
+      ios: { alert: 'true', badge: true, sound: 'false', clearBadge: true },
+      windows: {},
+      browser: { pushServiceURL: '/push/test-events' },
+    });
+  });
+
+  it.each([
+    ['nobody logged in: stores the registration, sends nothing', 'web', {}, ''],
+    [
+      'a customer on Android: sends the new registration',
+      'android',
+      { cliente_id: 7, token: 'tk' },
+      'android',
+    ],
+    ['a customer on iOS', 'ios', { cliente_id: 7, token: 'tk' }, 'ios'],
+  ])('registration event, %s', async (_, platform, stored, platformName) => {
+    const { root, store, transport, push } = setup(stored, new FakePush(platform));
+    await root.initPush();
+    push.send('registration', { registrationId: 'reg-123456789', registrationType: 'FCM' });
+    await vi.waitFor(() =>
+      expect(store.snapshot()).toMatchObject({
+        push_registrationId: 'reg-123456789',
+        push_registrationType: 'FCM',
+        push_platform: platformName,
+      }),
+    );
+    await settle();
+    const sent = transport.sent.filter((r) => r.operation === 'update_registrationid');
+    if (!('cliente_id' in stored)) {
+      expect(transport.operations()).toEqual([]);
+      return;
+    }
+    // One from the start of push (nothing registered yet), one after the registration.
+    expect(sent).toHaveLength(2);
+    expect(sent[1].fields.slice(1)).toEqual([
+      ['language', 'es'],
+      ['token', 'tk'],
+      ['registrationid', 'reg-123456789'],
+      ['registrationtype', 'FCM'],
+      ['platform', platformName],
+    ]);
+  });
+
+  it('savePushData sends only with a customer id, with the values it read; absent ones keep the field', async () => {
+    const { root, store, transport } = setup({
+      push_registrationId: 'reg-old-0001',
+      push_registrationType: 'sse',
+    });
+    await root.savePushData();
+    expect(transport.operations()).toEqual([]);
+    expect(root.push_registrationId()).toBe('reg-old-0001');
+
+    root.push_platform.set('android');
+    store.values.set('cliente_id', JSON.stringify('42'));
+    store.values.set('token', JSON.stringify('tk-new'));
+    store.values.set('push_registrationId', JSON.stringify('reg-new-0002'));
+    await root.savePushData();
+    expect(root.push_cliente_id()).toBe('42');
+    expect(Object.fromEntries(transport.sent[0].fields)).toMatchObject({
+      token: 'tk-new',
+      registrationid: 'reg-new-0002',
+      registrationtype: 'sse',
+      platform: 'android',
+    });
+  });
+
+  it('links the stored registration on "user:login", beside the language and the session check', async () => {
+    const { transport } = setup({
+      push_registrationId: 'reg-kept-0003',
+      push_registrationType: 'sse',
+      push_platform: '',
+    });
+    transport.reply('is_login', { error: false });
+    // What a successful log-in has stored before the screen sends the event.
+    const store = TestBed.inject(DEVICE_STORE);
+    await store.set('cliente_id', '9');
+    await store.set('token', JSON.stringify('tk-login'));
+    window.dispatchEvent(new Event('user:login'));
+    await vi.waitFor(() => expect(transport.operations()).toContain('update_registrationid'));
+    expect(transport.operations().sort()).toEqual([
+      'is_login',
+      'update_language',
+      'update_registrationid',
+    ]);
+    const sent = transport.sent.find((r) => r.operation === 'update_registrationid')!;
+    expect(Object.fromEntries(sent.fields)).toMatchObject({
+      token: 'tk-login',
+      registrationid: 'reg-kept-0003',
+      registrationtype: 'sse',
+      platform: '',
+    });
+  });
+
+  it('shows the same id twice in a row once, and a third time again', async () => {
+    const { root, push, alerts } = setup();
+    await root.initPush();
+    for (const notId of ['n1', 'n1', 'n1', 'n2']) {
+      push.send('notification', { notId, title: `T ${notId}`, message: 'M' });
+    }
+    await vi.waitFor(() => expect(alerts).toHaveLength(3));
+    expect(alerts.map((a) => a.header)).toEqual(['T n1', 'T n1', 'T n2']);
+    expect(root.lastPushId()).toBe('n2');
+  });
+
+  it('uses "Cancelar" and "Ver" before a language is chosen, the catalogue afterwards', async () => {
+    const { root, alerts, translate } = setup();
+    await root.showPush('Aviso', 'Tiene un aviso nuevo');
+    expect(alerts[0]).toMatchObject({ header: 'Aviso', message: 'Tiene un aviso nuevo' });
+    expect(buttons(alerts[0])).toEqual(['Cancelar', 'Ver']);
+    expect((alerts[0].buttons as AlertButton[])[0].role).toBe('cancel');
+
+    await root.changeLang('ca');
+    translate.setTranslation('ca', { push: { ok: 'Veure', cancel: 'Cancel·lar' } });
+    await root.showPush('Avís', 'Nou');
+    expect(buttons(alerts[1])).toEqual(['Cancel·lar', 'Veure']);
+  });
+
+  it.each([
+    ['a stored customer id opens the notices', { cliente_id: 5 }, '/notices'],
+    ['an empty customer id still counts as stored', { cliente_id: '' }, '/notices'],
+    ['nobody logged in opens the log-in', {}, '/login'],
+  ])('"Ver": %s', async (_, stored, target) => {
+    const { root, alerts, nav } = setup(stored);
+    await root.showPush('Aviso', 'M');
+    const [cancel, ok] = alerts[0].buttons as AlertButton[];
+    expect(cancel.handler).toBeUndefined();
+    ok.handler!({});
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith(target));
+  });
+
+  it('shows a push service error as JSON text', async () => {
+    const { root, push, alerts } = setup();
+    await root.initPush();
+    push.send('error', { error: 'no Google services' });
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({
+      header: 'error pushObject.on(error)',
+      message: '{"error":"no Google services"}',
+    });
+  });
+
+  it('runs without push when the service cannot start', async () => {
+    const push = new FakePush();
+    push.failure = new Error('no push here');
+    const { root, transport, alerts } = setup({ cliente_id: 3, token: 'tk' }, push);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(root.initPush()).resolves.toBeUndefined();
+    await settle();
+    expect(log).toHaveBeenCalledWith('push start failed', push.failure);
+    expect(transport.operations()).toEqual([]);
+    expect(alerts).toEqual([]);
+    log.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBackdrop } from '@ionic/angular/ion-backdrop';
@@ -15,16 +15,27 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import {
   backButtonAction,
   isOffline,
   offersBothLanguages,
+  pushOptions,
+  pushPlatformName,
+  pushTarget,
+  repeatRule,
   startLanguage,
   type Language,
 } from './app.rules';
 import { DataService } from './core/api/data.service';
 import { LIFECYCLE } from './core/platform/lifecycle';
 import { NETWORK } from './core/platform/network';
+import {
+  PUSH,
+  type PushChannel,
+  type PushNotification,
+  type PushRegistration,
+} from './core/platform/push';
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
 import { LocalStore } from './core/store/local-store';
@@ -32,6 +43,16 @@ import { LocalStore } from './core/store/local-store';
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
   'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" class="feather feather-wifi"><path d="M5 12.55a11 11 0 0 1 14.08 0"></path><path d="M1.42 9a16 16 0 0 1 21.16 0"></path><path d="M8.53 16.11a6 6 0 0 1 6.95 0"></path><line x1="12" y1="20" x2="12.01" y2="20"></line></svg>';
+
+/** A push service error as JSON text (an Error's own fields are not enumerable). */
+function errorText(error: unknown): string {
+  const value = error instanceof Error ? { name: error.name, message: error.message } : error;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
 
 interface MenuEntry {
   route?: string;
@@ -75,7 +96,10 @@ const MENU: MenuEntry[] = [
   { icon: '/assets/icons-tarvondel/logout.svg', label: 'menu.logout', shown: 'loggedIn' },
 ];
 
-/** The root of the screens: side menu, language, connectivity, back button, session events. */
+/** The alert's buttons while no language has been chosen yet in this run. */
+const FIXED_PUSH_BUTTONS = { ok: 'Ver', cancel: 'Cancelar' };
+
+/** The root of the screens: side menu, language, connectivity, back button, session events, push. */
 @Component({
   selector: 'app-root',
   imports: [
@@ -104,12 +128,15 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly push = inject(PUSH);
   private readonly lifecycle = inject(LIFECYCLE);
   private readonly network = inject(NETWORK);
   private readonly systemUi = inject(SYSTEM_UI);
+  private readonly environment = inject(ENVIRONMENT);
 
   readonly entries = MENU;
-  readonly version = inject(ENVIRONMENT).version;
+  readonly version = this.environment.version;
   readonly isLogged = signal(this.data.isLogged);
   readonly menuOpen = signal(false);
   readonly btnEs = signal(false);
@@ -117,12 +144,18 @@ export class AppRoot {
   readonly language = signal<Language | undefined>(undefined);
   readonly hiddeBackdrop = signal(true);
   private toast: HTMLIonToastElement | undefined;
+  readonly push_cliente_id = signal('');
+  readonly push_registrationId = signal('');
+  readonly push_registrationType = signal('');
+  readonly push_platform = signal('');
+  readonly lastPushId = signal('');
 
   constructor() {
     this.initializeApp();
     window.addEventListener('user:login', () => {
       void this.updateLanguage();
       void this.checkLogin();
+      void this.savePushData();
     });
     window.addEventListener('user:logout', () => void this.logout());
   }
@@ -149,7 +182,7 @@ export class AppRoot {
   async init(): Promise<void> {
     await this.initTranslation();
     await this.checkConnection();
-    // Push notifications start here, once the connectivity check is done.
+    await this.initPush();
   }
 
   async checkLogin(): Promise<void> {
@@ -212,6 +245,89 @@ export class AppRoot {
       this.toast = undefined;
       await toast?.dismiss();
     }
+  }
+
+  async initPush(): Promise<void> {
+    try {
+      console.log('push permission', await this.push.permission());
+    } catch (error) {
+      console.log('push permission', error);
+    }
+    let channel: PushChannel;
+    try {
+      channel = await this.push.start(pushOptions(this.environment.pushEndpoint));
+    } catch (error) {
+      console.log('push start failed', error);
+      return;
+    }
+    channel.on('notification', (notification) => this.onNotification(notification));
+    channel.on('registration', (registration) => void this.onRegistration(registration));
+    void this.savePushData();
+    channel.on(
+      'error',
+      (error) => void this.showPush('error pushObject.on(error)', errorText(error)),
+    );
+  }
+
+  private onNotification({ notId, title, message }: PushNotification): void {
+    const { show, lastPushId } = repeatRule(this.lastPushId(), notId);
+    this.lastPushId.set(lastPushId);
+    if (show) void this.showPush(title, message);
+  }
+
+  private async onRegistration(registration: PushRegistration): Promise<void> {
+    await Promise.all([
+      this.store.write('push_registrationId', registration.registrationId),
+      this.store.write('push_registrationType', registration.registrationType),
+      this.store.write('push_platform', pushPlatformName(this.push.platform)),
+    ]);
+    await this.savePushData();
+  }
+
+  async savePushData(): Promise<void> {
+    const [clienteId, registrationId, registrationType, platform] = await Promise.all([
+      this.store.read('cliente_id'),
+      this.store.read('push_registrationId'),
+      this.store.read('push_registrationType'),
+      this.store.read('push_platform'),
+    ]);
+    if (clienteId !== undefined) this.push_cliente_id.set(String(clienteId));
+    if (registrationId !== undefined) this.push_registrationId.set(registrationId);
+    if (registrationType !== undefined) this.push_registrationType.set(registrationType);
+    if (platform !== undefined) this.push_platform.set(platform);
+    if (this.push_cliente_id() === '') return;
+    const answer = await this.data.update_registrationid(
+      this.push_registrationId(),
+      this.push_registrationType(),
+      this.push_platform(),
+    );
+    console.log('update_registrationid', answer);
+  }
+
+  async showPush(title: string, message: string): Promise<void> {
+    const texts =
+      this.language() === undefined
+        ? FIXED_PUSH_BUTTONS
+        : {
+            ok: await firstValueFrom(this.translate.get('push.ok')),
+            cancel: await firstValueFrom(this.translate.get('push.cancel')),
+          };
+    // The alert component loads with the first notification, outside the initial bundle.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      header: title === '' ? undefined : String(title),
+      message: String(message),
+      cssClass: 'push-alert',
+      buttons: [
+        { text: String(texts.cancel), role: 'cancel' },
+        { text: String(texts.ok), handler: () => void this.openNotices() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async openNotices(): Promise<void> {
+    await this.nav.navigateRoot(pushTarget(await this.store.read('cliente_id')));
   }
 
   onMenuOpen(): void {
