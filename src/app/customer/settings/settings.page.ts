@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { eventText } from '../../account/form-problem';
+import { DataService } from '../../core/api/data.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import {
+  emptyUserData,
+  fillUserData,
+  permissionFlags,
+  provinceOptions,
+  saveProblem,
+  userDataFields,
+  type Permission,
+  type ProvinceOption,
+  type SettingsTab,
+  type TextField,
+  type UserDataForm,
+} from './settings.rules';
+
+const TABS: readonly SettingsTab[] = ['form', 'form_permissions', 'unsubscribe'];
+
+@Component({
+  selector: 'app-settings',
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+    TranslatePipe,
+    HeaderComponent,
+    BackRowComponent,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+
+  readonly userData = signal<UserDataForm>(emptyUserData());
+  readonly provinces = signal<ProvinceOption[]>([]);
+  readonly tabs = signal<SettingsTab>('form');
+  readonly buttonDisabled = signal(false);
+  /** True while the account removal runs: a second tap would send it again. */
+  readonly deleting = signal(false);
+
+  ngOnInit(): void {
+    void this.loadProvinces();
+    void this.loadUserData();
+  }
+
+  async loadProvinces(): Promise<void> {
+    const answer = await this.data.get_provinces();
+    if (answer.error === true) {
+      this.provinces.set([]);
+      console.log('ERROR', answer.message);
+      return;
+    }
+    this.provinces.set(provinceOptions(answer.data));
+  }
+
+  async loadUserData(): Promise<void> {
+    const answer = await this.data.get_userdata();
+    if (answer.error === true) {
+      console.log('ERROR', answer.message);
+      return;
+    }
+    this.userData.update((form) => fillUserData(form, answer.data));
+  }
+
+  onTab(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    const tab = TABS.find((name) => name === value);
+    if (tab) this.tabs.set(tab);
+  }
+
+  onInput(field: TextField, event: Event): void {
+    const value = eventText(event);
+    this.userData.update((form) => ({ ...form, [field]: value }));
+  }
+
+  onPermission(field: Permission, event: Event): void {
+    const checked = (event as CustomEvent<{ checked?: boolean }>).detail.checked === true;
+    this.userData.update((form) => ({ ...form, [field]: checked }));
+  }
+
+  /** Sends the personal data, then the permissions, whatever the first answer was. */
+  async saveData(): Promise<void> {
+    if (this.buttonDisabled()) return;
+    const form = this.userData();
+    const problem = saveProblem(form);
+    if (problem) {
+      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      return;
+    }
+    this.buttonDisabled.set(true);
+    const saved = await this.data.edit_userdata(userDataFields(form), form.pass, form.pass2);
+    void this.alert(saved.error === true ? 'ERROR' : '', saved.message ?? '');
+    const { pvencimiento, pcomercial } = permissionFlags(form);
+    const permissions = await this.data.edit_userdata_permissions(pvencimiento, pcomercial);
+    if (permissions.error === true) void this.alert('ERROR', permissions.message ?? '');
+    this.buttonDisabled.set(false);
+  }
+
+  /** The tab's text is the question; the shell logs out on "user:logout". */
+  async deleteUser(): Promise<void> {
+    if (this.deleting()) return;
+    this.deleting.set(true);
+    const answer = await this.data.delete_userdata();
+    if (answer.error === true) {
+      this.deleting.set(false);
+      await this.alert('ERROR', answer.message ?? '');
+      return;
+    }
+    window.dispatchEvent(new Event('user:logout'));
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  alert(header: string, message: string): Promise<void> {
+    return this.alerts.alert(header, message);
+  }
+}

@@ -1,0 +1,127 @@
+import type { UserDataFields } from '../../core/api/data.service';
+import type { IdMap, UserData } from '../../core/api/types';
+import { isValidEmail } from '../../core/text/email';
+import { entriesOfList } from '../../core/text/entries';
+import {
+  EMAIL_FORMAT,
+  PASSWORDS_DIFFER,
+  REQUIRED_FIELDS,
+  type FormProblem,
+} from '../../account/form-problem';
+
+/** The settings form. */
+export interface UserDataForm {
+  name: string;
+  nif: string;
+  phone: string;
+  email: string;
+  address: string;
+  city: string;
+  cp: string;
+  /** The chosen province's id. */
+  province: string;
+  pass: string;
+  pass2: string;
+  /** Expiry notices of the vehicles wanted. */
+  pvencimiento: boolean;
+  /** Commercial communications wanted. */
+  pcomercial: boolean;
+}
+
+export type TextField = Exclude<keyof UserDataForm, 'pvencimiento' | 'pcomercial'>;
+export type Permission = 'pvencimiento' | 'pcomercial';
+export type SettingsTab = 'form' | 'form_permissions' | 'unsubscribe';
+
+export interface ProvinceOption {
+  id: string;
+  name: string;
+}
+
+export function emptyUserData(): UserDataForm {
+  return {
+    name: '',
+    nif: '',
+    phone: '',
+    email: '',
+    address: '',
+    city: '',
+    cp: '',
+    province: '',
+    pass: '',
+    pass2: '',
+    pvencimiento: false,
+    pcomercial: false,
+  };
+}
+
+/** A permission counts as given only when the server says "1". */
+export function isGranted(value: unknown): boolean {
+  return String(value ?? '') === '1';
+}
+
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+/**
+ * The form filled from `get_userdata`: every record of every object in turn, so
+ * the last one wins. The password fields keep what they hold.
+ */
+export function fillUserData(
+  form: UserDataForm,
+  data: IdMap<UserData>[] | undefined,
+): UserDataForm {
+  let filled = form;
+  for (const [, record] of entriesOfList(data)) {
+    if (!record || typeof record !== 'object') continue;
+    filled = {
+      ...filled,
+      name: text(record.nombre),
+      nif: text(record.dni),
+      phone: text(record.telefono),
+      email: text(record.email),
+      address: text(record.direccion),
+      city: text(record.poblacion),
+      cp: text(record.cp),
+      province: text(record.provincia),
+      pvencimiento: isGranted(record.pvencimiento),
+      pcomercial: isGranted(record.pcomercial),
+    };
+  }
+  return filled;
+}
+
+/** The checks of a save, in order; the first failure stops it. */
+export function saveProblem(form: UserDataForm): FormProblem | null {
+  const { name, email, address, city, cp, province, pass, pass2 } = form;
+  if ([name, email, address, city, cp, province].includes('')) return REQUIRED_FIELDS;
+  if (!isValidEmail(email)) return EMAIL_FORMAT;
+  if (pass !== '' && pass !== pass2) return PASSWORDS_DIFFER;
+  return null;
+}
+
+/** The personal data as `edit_userdata` sends it (the password travels apart). */
+export function userDataFields(form: UserDataForm): UserDataFields {
+  return {
+    nombre: form.name,
+    dni: form.nif,
+    email: form.email,
+    telefono: form.phone,
+    direccion: form.address,
+    poblacion: form.city,
+    provincia: form.province,
+    cp: form.cp,
+  };
+}
+
+/** The two permissions as `edit_userdata_permissions` sends them. */
+export function permissionFlags(form: UserDataForm): { pvencimiento: string; pcomercial: string } {
+  return {
+    pvencimiento: form.pvencimiento ? '1' : '0',
+    pcomercial: form.pcomercial ? '1' : '0',
+  };
+}
+
+/** One option per entry of every object of the list, in the server-object order. */
+export function provinceOptions(data: IdMap<string>[] | undefined): ProvinceOption[] {
+  return entriesOfList(data).map(([id, name]) => ({ id, name: String(name ?? '') }));
+}
