@@ -1,5 +1,9 @@
 // `npm test`: lint, unit tests, server tests, then the browser journeys.
 import { spawnSync } from 'node:child_process';
+import { ensureChromium, ensureDependencies } from './ensure.mjs';
+
+ensureDependencies();
+ensureChromium();
 
 const steps = [
   ['settings', 'node', ['scripts/settings.mjs']],
