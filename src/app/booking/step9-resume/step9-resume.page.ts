@@ -43,6 +43,13 @@ const NO_BUTTONS: FooterButtons = {
   confirmAppointment: false,
 };
 
+const SUMMARY_LINES = [
+  { key: 'matricula', caption: 'buy.txtMatricula', edit: 'step8-confirmation' },
+  { key: 'itv', caption: 'buy.txtEstacion', edit: 'step2-itvs' },
+  { key: 'vehicle', caption: 'buy.txtVehiculo', edit: 'step3-vehicule-types' },
+  { key: 'date', caption: 'buy.txtDate', edit: 'step6-date' },
+] as const;
+
 /** Step 9: the summary, the coupon, the price breakdown and the ways to finish. */
 @Component({
   selector: 'app-step9-resume',
@@ -73,6 +80,8 @@ export class Step9ResumePage implements OnInit {
   idTransaction = '';
   /** The transaction as last read; undefined until then. */
   readonly summary = signal<Summary | undefined>(undefined);
+  /** The summary lines, each with the step that changes it. */
+  readonly summaryLines = SUMMARY_LINES;
   /** The coupon input's text. */
   readonly coupon = signal('');
   tpv: TpvData | undefined;
