@@ -57,7 +57,7 @@ test.describe('promotions', () => {
     await asDemoCustomer(page, server);
     await page.goto('/index');
     await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Promociones' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Promociones' }).click();
     await expect(page).toHaveURL(/\/promotions$/);
     const cards = shown(page, PROMOTIONS).locator('ion-card.promotion');
     await expect(cards.locator('.title')).toHaveText([
@@ -254,7 +254,7 @@ test.describe('settings', () => {
     await expect(settingsInput(page, 'pass')).toHaveValue('Nueva2027');
 
     await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Salir' }).click();
     await expect(page).toHaveURL(/\/index$/);
     expect(await canLogIn(server, email, 'Antigua2026')).toBe(false);
     await page.goto('/login');

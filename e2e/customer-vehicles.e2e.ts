@@ -55,11 +55,21 @@ test.describe('vehicle list', () => {
       'Clásico',
     ]);
     const icons = await rows
-      .locator('.type-icon ion-icon')
-      .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement & { src: string }).src));
+      .locator('.type-icon app-icon')
+      .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('src')));
     expect(icons).toEqual([COCHE, FURGONETA, MOTO, COCHE]);
-    // the icons are drawn, not empty boxes
-    await expect(rows.first().locator('.type-icon ion-icon svg')).toHaveCount(1);
+    // the icons are drawn, not empty boxes: the mask is the picture, and the picture is there
+    const drawn = await rows
+      .first()
+      .locator('.type-icon app-icon')
+      .evaluate(async (icon) => {
+        const src = icon.getAttribute('src') ?? '';
+        const style = getComputedStyle(icon);
+        const mask = style.maskImage || style.getPropertyValue('-webkit-mask-image');
+        const picture = await fetch(src);
+        return mask.includes(src) && picture.ok && (await picture.text()).includes('<svg');
+      });
+    expect(drawn).toBe(true);
     await shot(page, 'vehicles-list');
   });
 });

@@ -53,7 +53,7 @@ test.describe('session in the menu', () => {
       'Ajustes',
       'Salir',
     ]);
-    await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Salir' }).click();
     await openMenu(page);
     await expect(menuLabels(page)).toHaveText(['Inicio', 'Acceder']);
     await expect(page).toHaveURL(/\/index$/);
@@ -105,7 +105,7 @@ test.describe('home screen', () => {
     apiCalls,
   }) => {
     await page.goto('/index');
-    const plate = page.locator('ion-input.plate input');
+    const plate = page.locator('app-index input.plate');
     await page.locator('ion-button', { hasText: 'Pedir cita' }).click();
     await expect(alertText(page)).toContainText('Debes indicar la matrícula');
     await closeAlert(page);
@@ -135,7 +135,7 @@ test.describe('home screen', () => {
     apiCalls,
   }) => {
     await page.goto('/index');
-    await page.locator('ion-input.plate input').fill('1234-ABC');
+    await page.locator('app-index input.plate').fill('1234-ABC');
     await page.locator('ion-button', { hasText: 'Pedir cita' }).click();
     await expect.poll(async () => (await readStore(page))['Trans_idTransaccion']).toBeTruthy();
     const create = apiCalls.find((call) => call.operation === 'create_transaction')!;
@@ -164,6 +164,6 @@ test.describe('home screen', () => {
   test('the plate of the last transaction fills the field', async ({ page }) => {
     await seedStore(page, { language: 'es', Trans_matricula: 'X-1234-YY' });
     await page.goto('/index');
-    await expect(page.locator('ion-input.plate input')).toHaveValue('X-1234-YY');
+    await expect(page.locator('app-index input.plate')).toHaveValue('X-1234-YY');
   });
 });

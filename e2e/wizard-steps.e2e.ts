@@ -38,7 +38,7 @@ test.describe('the wizard from the home screen to the hour', () => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto('/index');
-    await page.locator('ion-input.plate input').fill('1234-BCD');
+    await page.locator('app-index input.plate').fill('1234-BCD');
     await page.getByRole('button', { name: 'Pedir cita' }).click();
 
     // Step 1: the communities in the server's order
@@ -91,11 +91,11 @@ test.describe('the wizard from the home screen to the hour', () => {
     await expect(step3.locator('ion-progress-bar')).toHaveJSProperty('value', 0.5);
     await expect(rowsOf(step3)).toHaveCount(9);
     await expect(rowsOf(step3).first()).toHaveText(/Turismo/);
-    await expect(rowsOf(step3).first().locator('.row-icon')).toHaveJSProperty(
+    await expect(rowsOf(step3).first().locator('.row-icon')).toHaveAttribute(
       'src',
       '/assets/icons-tarvondel/vehicle-coche.svg',
     );
-    await expect(rowsOf(step3).last().locator('.row-icon')).toHaveJSProperty(
+    await expect(rowsOf(step3).last().locator('.row-icon')).toHaveAttribute(
       'src',
       '/assets/icons-tarvondel/vehicle-moto.svg',
     );

@@ -11,7 +11,7 @@ export async function openMenu(page: Page): Promise<void> {
 
 /** The labels of the side menu's entries, in order. */
 export function menuLabels(page: Page) {
-  return page.locator('ion-menu ion-item ion-label');
+  return page.locator('ion-menu .menu-entry .menu-label');
 }
 
 /** Logs the demo customer in through the API and returns what the app would store. */

@@ -3,17 +3,12 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBackdrop } from '@ionic/angular/ion-backdrop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import {
@@ -39,6 +34,9 @@ import {
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
 import { LocalStore } from './core/store/local-store';
+import { loadAlertController, loadToastController } from './core/ui/ionic';
+import { afterFirstScreen } from './core/platform/idle';
+import { IconComponent } from './core/ui/icon.component';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -107,11 +105,7 @@ const FIXED_PUSH_BUTTONS = { ok: 'Ver', cancel: 'Cancelar' };
     IonSplitPane,
     IonMenu,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonFooter,
+    IconComponent,
     IonRouterOutlet,
     IonBackdrop,
     TranslatePipe,
@@ -127,7 +121,6 @@ export class AppRoot {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly toasts = inject(ToastController);
   private readonly injector = inject(Injector);
   private readonly push = inject(PUSH);
   private readonly lifecycle = inject(LIFECYCLE);
@@ -151,6 +144,7 @@ export class AppRoot {
   readonly lastPushId = signal('');
 
   constructor() {
+    void this.showFirstTexts();
     this.initializeApp();
     window.addEventListener('user:login', () => {
       void this.updateLanguage();
@@ -160,7 +154,23 @@ export class AppRoot {
     window.addEventListener('user:logout', () => void this.logout());
   }
 
+  /**
+   * Starts the catalogue of the language the start-up rule will choose, so that the first screen
+   * shows its texts without waiting for the server's languages. The choice itself (`changeLang`,
+   * with its store write and the server's update) still follows them in `initTranslation`.
+   */
+  private async showFirstTexts(): Promise<void> {
+    const stored = await this.store.read('language');
+    if (this.language() === undefined) {
+      this.translate.use(startLanguage(stored, this.translate.getBrowserLang()));
+    }
+  }
+
   initializeApp(): void {
+    // the offline toast's code, fetched while there is a network to fetch it from
+    afterFirstScreen().subscribe(
+      () => void loadToastController(this.injector).catch(() => undefined),
+    );
     void this.lifecycle.ready().then(() => this.startUp());
     this.lifecycle.onResume(() => void this.checkLogin());
     this.network.onChange(() => void this.checkConnection());
@@ -229,8 +239,16 @@ export class AppRoot {
     if (isOffline(await this.network.connectionType())) {
       this.hiddeBackdrop.set(false);
       if (this.toast) return;
-      // The toast is part of the initial bundle: offline, no lazy chunk could be fetched.
-      this.toast = await this.toasts.create({
+      let toasts: ToastController;
+      try {
+        toasts = await loadToastController(this.injector);
+      } catch (error) {
+        // Offline before the toast's code was ever fetched: the backdrop still warns.
+        console.log('offline toast unavailable', error);
+        return;
+      }
+      if (this.toast) return;
+      this.toast = await toasts.create({
         header: 'Sin Conexión',
         message: 'Es necesaria conexión para utilizar la app.',
         position: 'middle',
@@ -312,9 +330,8 @@ export class AppRoot {
             ok: await firstValueFrom(this.translate.get('push.ok')),
             cancel: await firstValueFrom(this.translate.get('push.cancel')),
           };
-    // The alert component loads with the first notification, outside the initial bundle.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alerts = await loadAlertController(this.injector);
+    const alert = await alerts.create({
       header: title === '' ? undefined : String(title),
       message: String(message),
       cssClass: 'push-alert',

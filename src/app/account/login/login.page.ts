@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -12,6 +11,7 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { eventText } from '../form-problem';
 import { loginProblem, type UserLogin } from './login.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 @Component({
   selector: 'app-login',
@@ -19,7 +19,7 @@ import { loginProblem, type UserLogin } from './login.rules';
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
+    IconComponent,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -25,6 +24,7 @@ import {
   type RegisterStep,
   type UserRegister,
 } from './register.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 type TextField = Exclude<keyof UserRegister, 'legal'>;
 
@@ -34,7 +34,7 @@ type TextField = Exclude<keyof UserRegister, 'legal'>;
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonSelect,
     IonSelectOption,
     IonCheckbox,

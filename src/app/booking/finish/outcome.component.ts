@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { HeaderComponent } from '../../core/ui/header.component';
+import { IconComponent } from '../../core/ui/icon.component';
 
 /**
  * The body of the three outcome screens: heading, paragraph (markup), the receipt
@@ -12,7 +12,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
  */
 @Component({
   selector: 'app-outcome',
-  imports: [IonContent, IonButton, IonIcon, HeaderComponent],
+  imports: [IonContent, IonButton, IconComponent, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-header />
@@ -31,7 +31,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
             (click)="openReceipt($event)"
           >
             @if (receiptIcon()) {
-              <ion-icon slot="start" src="/assets/icons-feather/file-text.svg" />
+              <app-icon slot="start" src="/assets/icons-feather/file-text.svg" />
             }
             {{ receiptCaption() }}
           </ion-button>

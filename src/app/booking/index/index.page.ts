@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService, translate } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -20,14 +18,14 @@ import { HeaderComponent } from '../../core/ui/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { BookingTransaction, type TransactionType } from '../transaction';
 import { plateProblem } from './index.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 @Component({
   selector: 'app-index',
   imports: [
     IonContent,
-    IonInput,
     IonButton,
-    IonIcon,
+    IconComponent,
     TranslatePipe,
     HeaderComponent,
     LoadingDotsComponent,
@@ -66,7 +64,7 @@ export class IndexPage implements OnInit, OnDestroy {
   }
 
   onPlateInput(event: Event): void {
-    this.matricula.set(String((event.target as HTMLIonInputElement).value ?? ''));
+    this.matricula.set((event.target as HTMLInputElement).value);
   }
 
   async newTransaction(type: TransactionType): Promise<void> {

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -32,6 +31,7 @@ import { stationTag } from '../step2-itvs/step2-itvs.rules';
 import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { initialCamera, ownPositionMarker, stationMarker, stationPoint } from './step-map.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 const ALERT_KEYS = ['buy.mapAlertMessage', 'buy.mapAlertOk', 'buy.mapAlertCancel'];
 
@@ -42,7 +42,7 @@ const ALERT_KEYS = ['buy.mapAlertMessage', 'buy.mapAlertOk', 'buy.mapAlertCancel
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconComponent,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,

@@ -16,7 +16,7 @@ describe('step 1: the row to the station map', () => {
     await fixture.whenStable();
     const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.locate-row')!;
     expect(visibleText(row)).toBe('buy.txtLocateNearItv');
-    expect(row.querySelector('ion-icon')!.getAttribute('src')).toBe(
+    expect(row.querySelector('app-icon')!.getAttribute('src')).toBe(
       '/assets/icons-feather/map-pin.svg',
     );
     row.click();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,6 +12,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { type Community, communityEntries } from './step1-communities.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 @Component({
   selector: 'app-step1-communities',
@@ -21,7 +21,7 @@ import { type Community, communityEntries } from './step1-communities.rules';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconComponent,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -38,6 +37,7 @@ import {
   updateEntries,
   updatePrices,
 } from './step5-services-updates.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 @Component({
   selector: 'app-step5-services-updates',
@@ -46,7 +46,7 @@ import {
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconComponent,
     IonRadioGroup,
     IonRadio,
     IonToggle,

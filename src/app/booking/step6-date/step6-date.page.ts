@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -27,6 +26,7 @@ import {
   nextMonthOf,
   prevMonthOf,
 } from './step6-date.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -35,7 +35,7 @@ const pad = (n: number): string => String(n).padStart(2, '0');
   imports: [
     IonContent,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonFooter,
     IonToolbar,
     TranslatePipe,

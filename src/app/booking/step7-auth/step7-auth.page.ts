@@ -9,7 +9,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -41,6 +40,7 @@ import {
   type RegistrationForm,
 } from '../finish/person.rules';
 import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from './step7-auth.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 /** Step 7: go on without an account, register, or log in, each with its own form. */
 @Component({
@@ -49,7 +49,7 @@ import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from '.
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonInput,
     IonSelect,
     IonSelectOption,

@@ -10,7 +10,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -33,6 +32,7 @@ import {
   type FooterButtons,
   type Summary,
 } from './step9-resume.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 export type TpvOutcome = 'ok' | 'ko';
 
@@ -57,7 +57,7 @@ const SUMMARY_LINES = [
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonInput,
     TranslatePipe,
     HeaderComponent,

@@ -183,8 +183,8 @@ describe('what the list screens show', () => {
     });
     const root = await rendered(Step3VehiculeTypesPage);
     expect(rows(root).map((row) => row.selected)).toEqual([false, true, false]);
-    const icons = [...root.querySelectorAll<HTMLIonIconElement>('ion-item .row-icon')].map(
-      (icon) => icon.src,
+    const icons = [...root.querySelectorAll('ion-item .row-icon')].map((icon) =>
+      icon.getAttribute('src'),
     );
     expect(icons).toEqual([
       '/assets/icons-tarvondel/vehicle-ambulantes.svg',

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { DataService } from '../api/data.service';
 import { AlertService } from '../ui/alert.service';
+import { loadModalController } from '../ui/ionic';
 
 export const LEGAL_PLACEHOLDER = '<b>cargando..</b>';
 
@@ -9,7 +9,7 @@ export const LEGAL_PLACEHOLDER = '<b>cargando..</b>';
 @Injectable({ providedIn: 'root' })
 export class LegalTexts {
   private readonly data = inject(DataService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly alerts = inject(AlertService);
 
   /** Completes once the modal is open; it does not wait for it to be closed. */
@@ -18,8 +18,11 @@ export class LegalTexts {
     const answer = await this.data.get_html('page_legal');
     const refused = answer.error === true;
     if (!refused) content = answer.content ?? '';
-    const { LegalModalPage } = await import('./legal-modal.page');
-    const modal = await this.modals.create({
+    const [{ LegalModalPage }, modals] = await Promise.all([
+      import('./legal-modal.page'),
+      loadModalController(this.injector),
+    ]);
+    const modal = await modals.create({
       component: LegalModalPage,
       componentProps: { title: '', content },
     });

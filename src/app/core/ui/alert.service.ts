@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { loadAlertController } from './ionic';
 
 /**
  * The common alert: a header, a message and one "OK" that only closes it. Both
@@ -7,11 +7,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   /** Completes when the alert has been closed. */
   async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    // the alert component loads with the first alert, outside the first download
+    const alerts = await loadAlertController(this.injector);
+    const alert = await alerts.create({
       header: header === '' ? undefined : String(header),
       message: String(message ?? ''),
       buttons: ['OK'],

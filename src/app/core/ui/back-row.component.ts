@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from './icon.component';
 
 /** The first row of a screen's content: an arrow and a caption; a tap asks to go back. */
 @Component({
   selector: 'app-back-row',
-  imports: [IonIcon],
+  imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="back-row" (click)="back.emit()">
-      <ion-icon src="/assets/icons-feather/arrow-left.svg" aria-hidden="true" />
+      <app-icon src="/assets/icons-feather/arrow-left.svg" aria-hidden="true" />
       <span>{{ caption() }}</span>
     </button>
   `,
@@ -27,7 +27,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       text-align: start;
       cursor: pointer;
     }
-    ion-icon {
+    app-icon {
       font-size: 20px;
     }
   `,

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IconComponent } from './icon.component';
 
 /**
  * The dark header of every screen: the logo (home), a screen's own buttons
@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
  */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -24,7 +24,7 @@ import { NavController } from '@ionic/angular/nav-controller';
         <ion-buttons slot="end">
           <ng-content select="[headerButtons]" />
           <ion-button class="menu-button" (click)="toggleMenu()" aria-label="Menú">
-            <ion-icon slot="icon-only" src="/assets/icons-tarvondel/menu.svg" />
+            <app-icon slot="icon-only" src="/assets/icons-tarvondel/menu.svg" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -25,6 +24,7 @@ import {
   noticeVehicle,
   shownNotices,
 } from './notices.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 /** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
 @Component({
@@ -35,7 +35,7 @@ import {
     IonSegmentButton,
     IonLabel,
     IonItem,
-    IonIcon,
+    IconComponent,
     IonCard,
     IonCardContent,
     IonButton,

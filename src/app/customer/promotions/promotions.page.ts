@@ -6,7 +6,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +15,7 @@ import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { promotionCards, type PromotionCard } from './promotions.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 @Component({
   selector: 'app-promotions',
@@ -29,7 +29,7 @@ import { promotionCards, type PromotionCard } from './promotions.rules';
     IonButton,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconComponent,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,

@@ -6,7 +6,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -48,6 +47,7 @@ import {
   vencimientoText,
   vtypeOptions,
 } from './vehicle.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 /**
  * One stored vehicle: the form to create or edit it, its inspection history and
@@ -68,7 +68,7 @@ import {
     IonDatetime,
     IonModal,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonList,
     IonItem,
     TranslatePipe,

@@ -33,7 +33,7 @@ describe('VehiclesPage', () => {
       'Remolque',
     ]);
     expect(
-      rows.map((row) => (row.querySelector('.type-icon ion-icon') as { src?: string } | null)?.src),
+      rows.map((row) => row.querySelector('.type-icon app-icon')?.getAttribute('src')),
     ).toEqual(['/assets/icons-tarvondel/vehicle-coche.svg', undefined]);
     rows[1].click();
     expect(nav.navigateForward).toHaveBeenCalledWith(['/vehicle', '16']);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,6 +11,7 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { VehicleListRefresh } from './vehicle-list-refresh';
 import { type VehicleRow, vehicleRows, vehicleText } from './vehicles.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 /** The customer's stored vehicles, each leading to its record; the header adds a new one. */
 @Component({
@@ -21,7 +21,7 @@ import { type VehicleRow, vehicleRows, vehicleText } from './vehicles.rules';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconComponent,
     IonButton,
     TranslatePipe,
     HeaderComponent,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,6 +12,7 @@ import { DataService } from '../../core/api/data.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { walletMovements, type WalletMovement, type WalletTab } from './wallet.rules';
+import { IconComponent } from '../../core/ui/icon.component';
 
 @Component({
   selector: 'app-wallet',
@@ -24,7 +24,7 @@ import { walletMovements, type WalletMovement, type WalletTab } from './wallet.r
     IonList,
     IonItem,
     IonNote,
-    IonIcon,
+    IconComponent,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
