@@ -2,6 +2,7 @@
 // native projects: Android launcher icons (adaptive and legacy), the push notification icon
 // and the splash screens; the iOS app icon and splash. Rerun after changing the artwork:
 //   node scripts/assets/phone.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
