@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { resolveSettings, SETTING_VARIABLES } from './settings.mjs';
 
 export const STAMP = 'dist/app/settings.json';
@@ -118,7 +119,7 @@ function build() {
   run('npx', ['cap', 'sync']);
 }
 
-const command = process.argv[1]?.endsWith('phone.mjs') ? process.argv[2] : undefined;
+const command = process.argv[1] === fileURLToPath(import.meta.url) ? process.argv[2] : undefined;
 if (command === 'build') build();
 else if (command === 'csp') copyHook();
 else if (command !== undefined) {
