@@ -1,5 +1,6 @@
 // Writes the app's deployment settings module from settings.defaults.json and the
 // environment. Run before every build or test of the app (the npm scripts do it).
+// With --stamp, after a build: records the settings the build was made with.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,4 +62,11 @@ function write() {
   writeFileSync(target, body);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) write();
+function stamp() {
+  writeFileSync(join(root, 'dist/app/settings.json'), JSON.stringify(resolveSettings()));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  if (process.argv.includes('--stamp')) stamp();
+  else write();
+}

@@ -1,4 +1,4 @@
-// `npm test`: lint, unit tests, server tests, then the browser journeys.
+// `npm test`: lint, unit tests, server tests, the phone projects, then the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
@@ -10,6 +10,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
+  ['phone projects', 'node', ['scripts/phone-check.mjs']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
 

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { isNative } from '../platform/native';
+import { keychainStore, splitStore, type KeyedStore } from './phone-store';
 
 /** The device's persistent key-value store: texts in, texts out. */
 export interface DeviceStore {
@@ -9,12 +11,15 @@ export interface DeviceStore {
 }
 
 /** Capacitor Preferences: native storage on phones, localStorage in a browser. */
-export const preferencesStore: DeviceStore = {
+export const preferencesStore: KeyedStore = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
     await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
   },
   async clear() {
     await Preferences.clear();
@@ -23,5 +28,6 @@ export const preferencesStore: DeviceStore = {
 
 export const DEVICE_STORE = new InjectionToken<DeviceStore>('DeviceStore', {
   providedIn: 'root',
-  factory: () => preferencesStore,
+  // In a browser there is no safer place that a script can read than Preferences' own.
+  factory: () => (isNative() ? splitStore(preferencesStore, keychainStore) : preferencesStore),
 });

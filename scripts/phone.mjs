@@ -1,0 +1,128 @@
+// Phone builds.
+//   node scripts/phone.mjs build   (npm run build:phone) refuses settings a phone cannot use,
+//                                  builds the app and runs `npx cap sync`.
+//   node scripts/phone.mjs csp     Capacitor's copy hook: writes the Content-Security-Policy
+//                                  into the host page copied into the native project.
+// In a browser the reference server sends the policy as a header; a phone loads the app from
+// files, so there the policy is a meta element of the host page. The web build stays as it is.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { resolveSettings, SETTING_VARIABLES } from './settings.mjs';
+
+export const STAMP = 'dist/app/settings.json';
+
+/** The addresses that a phone build needs absolute, because a phone has no server of its own. */
+export const PHONE_ADDRESSES = ['url', 'urlPDF', 'webHost'];
+
+/** Where Capacitor copies the web build, per platform. */
+export const NATIVE_WEB_DIRS = {
+  android: 'android/app/src/main/assets/public',
+  ios: 'ios/App/App/public',
+};
+
+/** What is wrong with these settings for a phone build: one line a fault, none when sound. */
+export function phoneSettingsProblems(settings) {
+  const problems = [];
+  for (const name of PHONE_ADDRESSES) {
+    const value = String(settings[name] ?? '');
+    const variable = SETTING_VARIABLES[name];
+    if (!/^https:\/\/[^/?#]+/i.test(value) || !URL.canParse(value)) {
+      problems.push(
+        `${variable} must be an absolute https:// address on a phone (it is "${value}")`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** The origin of an absolute http(s) address (a tile template too), or "". */
+function origin(address) {
+  try {
+    const url = new URL(String(address).replaceAll(/[{}]/g, ''));
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The policy of the phone app: its own files, the API server and the map's tile host. The
+ * payment page opens in the in-app browser, a window of its own, so no frame is allowed.
+ */
+export function phoneCsp(settings) {
+  const api = origin(settings.url);
+  const tiles = origin(settings.tileUrl);
+  const list = (...sources) => [...new Set(sources.filter(Boolean))].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic sets inline styles on its components
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', tiles)}`,
+    "font-src 'self' data:",
+    `connect-src ${list("'self'", api, tiles)}`,
+    "frame-src 'none'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+const CSP_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+
+/** The host page with the policy as its first element after the character set. */
+export function withCsp(html, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+  const page = html.replace(CSP_META, '');
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(page);
+  if (!charset) throw new Error('the host page has no <meta charset>');
+  const at = charset.index + charset[0].length;
+  return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
+}
+
+/** The settings the current build was made with (written by `npm run build`). */
+export function builtSettings(root = process.cwd()) {
+  const stamp = join(root, STAMP);
+  if (!existsSync(stamp)) {
+    throw new Error(`${STAMP} is missing: build the app with "npm run build" first`);
+  }
+  return JSON.parse(readFileSync(stamp, 'utf8'));
+}
+
+function copyHook() {
+  const platform = process.env.CAPACITOR_PLATFORM_NAME;
+  const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
+  const dir = NATIVE_WEB_DIRS[platform];
+  if (!dir) return;
+  const settings = builtSettings(root);
+  const index = join(root, dir, 'index.html');
+  writeFileSync(index, withCsp(readFileSync(index, 'utf8'), phoneCsp(settings)));
+  for (const problem of phoneSettingsProblems(settings)) {
+    console.warn(`[phone] this build cannot reach a server from a phone: ${problem}`);
+  }
+}
+
+function run(command, args) {
+  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+function build() {
+  const problems = phoneSettingsProblems(resolveSettings());
+  if (problems.length > 0) {
+    console.error(`Refusing to build for a phone:\n  ${problems.join('\n  ')}`);
+    process.exit(1);
+  }
+  run('npm', ['run', '--silent', 'build']);
+  run('npx', ['cap', 'sync']);
+}
+
+const command = process.argv[1] === fileURLToPath(import.meta.url) ? process.argv[2] : undefined;
+if (command === 'build') build();
+else if (command === 'csp') copyHook();
+else if (command !== undefined) {
+  console.error('usage: node scripts/phone.mjs build|csp');
+  process.exit(2);
+}
