@@ -86,6 +86,8 @@ test('offline shows "Sin Conexión" and the backdrop until the network returns',
 }) => {
   await page.goto('/index');
   await expect(page.getByText('Pedir cita')).toBeVisible();
+  // the app has finished starting: the toast's code is fetched once the first screen is done
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Sin Conexión');

@@ -136,27 +136,29 @@ function whenVisible(page, selector, text) {
   );
 }
 
-/** The JS and CSS the browser has fetched once the first screen shows. */
-async function firstScreenBytes(url, path, ready) {
+/**
+ * The JS and CSS the browser has fetched once the first screen shows, as sent with `encoding`
+ * (the browser's own choice when none is given).
+ */
+async function firstScreenBytes(url, path, ready, encoding) {
   const browser = await launch();
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
-    extraHTTPHeaders: { 'accept-encoding': 'gzip' },
+    extraHTTPHeaders: encoding ? { 'accept-encoding': encoding } : {},
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const fetched = [];
-  page.on('requestfinished', async (request) => {
+  let shown = false;
+  page.on('requestfinished', (request) => {
     const type = request.resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    fetched.push(
-      request.sizes().then((s) => ({ url: request.url(), bytes: s.responseBodySize, type })),
-    );
+    if (shown || (type !== 'script' && type !== 'stylesheet')) return;
+    fetched.push(request.sizes().then((s) => ({ bytes: s.responseBodySize, type })));
   });
   await page.goto(`${url}${path}`);
   await whenVisible(page, ...ready);
-  await page.waitForTimeout(50);
-  const files = await Promise.all(fetched.splice(0));
+  shown = true;
+  const files = await Promise.all(fetched);
   await browser.close();
   const sum = (type) => files.filter((f) => f.type === type).reduce((n, f) => n + f.bytes, 0);
   return { files: files.length, js: sum('script'), css: sum('stylesheet') };
@@ -338,11 +340,16 @@ async function measure(label, staticDir, { path, ready, withWalk }) {
   const server = await startServer(staticDir);
   try {
     console.log(`\n## ${label}`);
-    const bytes = await firstScreenBytes(server.url, path, ready);
-    console.log(
-      `JS+CSS before the first screen (gzip): ${kB(bytes.js + bytes.css)} ` +
-        `(JS ${kB(bytes.js)}, CSS ${kB(bytes.css)}, ${bytes.files} files)`,
-    );
+    for (const [label, encoding] of [
+      ['gzip', 'gzip'],
+      ["browser's choice", undefined],
+    ]) {
+      const bytes = await firstScreenBytes(server.url, path, ready, encoding);
+      console.log(
+        `JS+CSS before the first screen (${label}): ${kB(bytes.js + bytes.css)} ` +
+          `(JS ${kB(bytes.js)}, CSS ${kB(bytes.css)}, ${bytes.files} files)`,
+      );
+    }
     const lh = await lighthouse(server.url, path);
     console.log(
       `Lighthouse (median of ${RUNS}): performance ${lh.performance}, FCP ${ms(lh.fcp)}, ` +

@@ -1,4 +1,6 @@
-// Prints the production build's initial JavaScript and CSS (raw and gzip) and its lazy chunks.
+// Prints the production build's initial JavaScript and CSS (raw and gzip, kB of 1000 bytes): the
+// files the host page loads and everything they import statically, which is what the browser
+// fetches before the home screen shows (the home screen is part of it). Then the lazy chunks.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,7 +25,7 @@ const size = (file) => {
   const bytes = readFileSync(join(dir, file));
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 };
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
 for (const file of initial) {
   const s = size(file);

@@ -60,6 +60,12 @@ export function securityHeaders(tileUrl?: string): Record<string, string> {
   };
 }
 
+/** Answers a browser may show as a page of their own: HTML, and SVG, which can hold scripts. */
+function isDocument(type: unknown): boolean {
+  const text = Array.isArray(type) ? type.join(',') : String(type ?? '');
+  return /^(text\/html|image\/svg\+xml)\b/i.test(text);
+}
+
 /** " https://tiles.example" for an absolute http(s) tile address, else "". */
 function tileOrigin(tileUrl: string | undefined): string {
   if (!tileUrl) return '';
@@ -169,7 +175,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   const headers = securityHeaders(settings.tileUrl);
   app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+    // The policy governs documents; on a script, a style or an API answer it only adds weight
+    // (about 700 bytes on each of the many files of the first screen).
+    if (isDocument(reply.getHeader('content-type'))) {
+      for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+    } else {
+      reply.header('x-content-type-options', headers['x-content-type-options']);
+    }
     return payload;
   });
 

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -231,17 +232,22 @@ describe('legal pages, outbox and headers', () => {
     expect(page.body).toContain('&lt;img src=x');
   });
 
-  it.each([
-    '/api/restapi/v1/health',
-    '/es/politica-de-privacidad',
-    '/step1-communities',
-    '/nothing.js',
-  ])('sends the security headers on %s', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
-    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+  it.each(['/es/politica-de-privacidad', '/step1-communities'])(
+    'sends the security headers on the page %s',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('same-origin');
+    },
+  );
+
+  it('sends only nosniff on answers that are not pages', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/restapi/v1/health' });
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.headers['content-security-policy']).toBeUndefined();
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['referrer-policy']).toBe('same-origin');
   });
 });
 
@@ -280,6 +286,9 @@ describe('the app build', () => {
         join(dir, 'main-ABCD1234.js'),
         `console.log(${JSON.stringify('x'.repeat(5000))});`,
       );
+      mkdirSync(join(dir, 'media'));
+      writeFileSync(join(dir, 'media', 'worker-WXYZ5678.mjs'), 'self.onmessage = () => {};');
+      writeFileSync(join(dir, 'ngsw-worker.js'), 'self.onfetch = () => {};');
       const built = (await startApp({ staticDir: dir })).app;
       const js = await built.inject({
         method: 'GET',
@@ -289,6 +298,33 @@ describe('the app build', () => {
       expect(js.statusCode).toBe(200);
       expect(js.headers['content-encoding']).toBe('gzip');
       expect(js.headers['cache-control']).toContain('immutable');
+      expect(js.headers['content-security-policy']).toBeUndefined();
+      expect(js.headers['x-content-type-options']).toBe('nosniff');
+      const script = readFileSync(join(dir, 'main-ABCD1234.js'));
+      for (const [accept, encoding, unpack] of [
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+        ['identity', undefined, (b: Buffer) => b],
+      ] as const) {
+        const res = await built.inject({
+          method: 'GET',
+          url: '/main-ABCD1234.js',
+          headers: { 'accept-encoding': accept },
+        });
+        expect(res.headers['content-encoding'], accept).toBe(encoding);
+        expect(res.headers['content-type']).toContain('javascript');
+        expect(unpack(res.rawPayload).equals(script), accept).toBe(true);
+      }
+      // hashed names never change; the service worker is looked for anew at every start
+      for (const [url, cache] of [
+        ['/media/worker-WXYZ5678.mjs', 'immutable'],
+        ['/ngsw-worker.js', 'no-cache'],
+      ]) {
+        expect(
+          (await built.inject({ method: 'GET', url })).headers['cache-control'],
+          url,
+        ).toContain(cache);
+      }
       for (const url of ['/', '/vehicle/12', '/step6-hour?x=1']) {
         expect((await built.inject({ method: 'GET', url })).body, url).toContain(
           '<title>v1</title>',

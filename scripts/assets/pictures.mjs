@@ -1,7 +1,8 @@
-// Draws the phone apps' pictures from the artwork of this folder and writes them into the
-// native projects: Android launcher icons (adaptive and legacy), the push notification icon
-// and the splash screens; the iOS app icon and splash. Rerun after changing the artwork:
-//   node scripts/assets/phone.mjs
+// Draws the app's pictures from the artwork of this folder: for the web app, its installable
+// icons and the home background (public/assets/); for the phone apps, written into the native
+// projects, the Android launcher icons (adaptive and legacy), the push notification icon and
+// the splash screens, and the iOS app icon and splash. Rerun after changing the artwork:
+//   node scripts/assets/pictures.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -133,6 +134,24 @@ async function ios() {
   }
 }
 
+async function web() {
+  const icons = join(root, 'public/assets/app-icons');
+  for (const size of [192, 512]) {
+    await write(await icon(size, 'rounded'), join(icons, `icon-${size}.png`));
+  }
+  // A maskable icon fills its square: the launcher cuts its own shape out of it.
+  await write(
+    (await icon(512, 'square')).flatten({ background: ICON_BACKGROUND }),
+    join(icons, 'maskable-512.png'),
+  );
+  // The home background at the width a phone shows it (it is drawn to cover the screen).
+  await sharp(background)
+    .resize(720, 1280, { fit: 'cover' })
+    .jpeg({ quality: 72, progressive: true, mozjpeg: true })
+    .toFile(join(root, 'public/assets/images/fondo-inicio.jpg'));
+}
+
+await web();
 await android();
 await ios();
-console.log('Phone icons and splash screens written to android/ and ios/.');
+console.log('Pictures written to public/assets/, android/ and ios/.');
