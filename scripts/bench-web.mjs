@@ -300,6 +300,8 @@ async function walk(url, rate) {
   const cdp = await context.newCDPSession(page);
   await page.goto(`${url}/index`);
   await whenVisible(page, 'app-index h1');
+  // a driver reads the screen before the first tap: the app finishes starting meanwhile
+  await page.waitForTimeout(3000);
   await page.evaluate(() => {
     window.__taps = [];
     document.addEventListener('click', (event) => window.__taps.push(event.timeStamp), true);

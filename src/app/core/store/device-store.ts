@@ -10,7 +10,7 @@ export interface DeviceStore {
   clear(): Promise<void>;
 }
 
-/** Capacitor Preferences: native storage on phones, localStorage in a browser. */
+/** Capacitor Preferences: the phone's native key-value storage. */
 export const preferencesStore: KeyedStore = {
   async get(key) {
     return (await Preferences.get({ key })).value;
@@ -26,8 +26,33 @@ export const preferencesStore: KeyedStore = {
   },
 };
 
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's localStorage, laid out as Preferences' web implementation lays it out (each key
+ * prefixed "CapacitorStorage."), so either reads what the other wrote. Reading it directly spares
+ * the first screen the extra download of that implementation before its first read.
+ */
+export function webStore(storage: Storage = localStorage): KeyedStore {
+  return {
+    async get(key) {
+      return storage.getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      storage.setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(WEB_PREFIX + key);
+    },
+    async clear() {
+      const own = Object.keys(storage).filter((key) => key.startsWith(WEB_PREFIX));
+      for (const key of own) storage.removeItem(key);
+    },
+  };
+}
+
 export const DEVICE_STORE = new InjectionToken<DeviceStore>('DeviceStore', {
   providedIn: 'root',
-  // In a browser there is no safer place that a script can read than Preferences' own.
-  factory: () => (isNative() ? splitStore(preferencesStore, keychainStore) : preferencesStore),
+  // In a browser there is no safer place that a script can read than localStorage.
+  factory: () => (isNative() ? splitStore(preferencesStore, keychainStore) : webStore()),
 });

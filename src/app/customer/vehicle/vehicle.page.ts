@@ -4,13 +4,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -48,6 +46,7 @@ import {
   vtypeOptions,
 } from './vehicle.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { VehicleDateComponent } from './vehicle-date.component';
 
 /**
  * One stored vehicle: the form to create or edit it, its inspection history and
@@ -65,8 +64,7 @@ import { IconComponent } from '../../core/ui/icon.component';
     IonSelect,
     IonSelectOption,
     IonCheckbox,
-    IonDatetime,
-    IonModal,
+    VehicleDateComponent,
     IonButton,
     IconComponent,
     IonList,

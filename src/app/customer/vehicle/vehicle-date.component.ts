@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+
+/**
+ * The date picker of the vehicle record's inspection expiry, in a modal. It is a component of
+ * its own so that the record loads it (the picker is the largest part of the screen) only when
+ * the date is first tapped.
+ */
+@Component({
+  selector: 'app-vehicle-date',
+  imports: [IonModal, IonDatetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-modal class="date-modal" [isOpen]="open()" (didDismiss)="closed.emit()">
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          color="secondary"
+          locale="es-ES"
+          min="2020-01-01"
+          max="2030-12-31"
+          cancelText="Cancelar"
+          doneText="Ok"
+          [preferWheel]="true"
+          [showDefaultButtons]="true"
+          [value]="value() || null"
+          (ionChange)="changed.emit($event)"
+        />
+      </ng-template>
+    </ion-modal>
+  `,
+})
+export class VehicleDateComponent {
+  readonly open = input(false);
+  /** The date shown when the picker opens (YYYY-MM-DD), or "" for none. */
+  readonly value = input('');
+  readonly changed = output<Event>();
+  readonly closed = output<void>();
+}
