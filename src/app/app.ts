@@ -39,6 +39,7 @@ import {
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
 import { LocalStore } from './core/store/local-store';
+import { RootNavigation } from './core/navigation/root-navigation';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -125,6 +126,7 @@ export class AppRoot {
   private readonly store = inject(LocalStore);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly toasts = inject(ToastController);
@@ -222,7 +224,7 @@ export class AppRoot {
     this.isLogged.set(false);
     await this.data.logout();
     this.isLogged.set(false);
-    await this.nav.navigateRoot('/index');
+    await this.root.navigateRoot('/index');
   }
 
   async checkConnection(): Promise<void> {
@@ -327,7 +329,7 @@ export class AppRoot {
   }
 
   private async openNotices(): Promise<void> {
-    await this.nav.navigateRoot(pushTarget(await this.store.read('cliente_id')));
+    await this.root.navigateRoot(pushTarget(await this.store.read('cliente_id')));
   }
 
   onMenuOpen(): void {
@@ -344,7 +346,7 @@ export class AppRoot {
 
   select(entry: MenuEntry): void {
     void this.menu.close();
-    if (entry.route) void this.nav.navigateRoot(entry.route);
+    if (entry.route) void this.root.navigateRoot(entry.route);
     else void this.logout();
   }
 

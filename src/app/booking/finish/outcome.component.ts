@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { HeaderComponent } from '../../core/ui/header.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 /**
  * The body of the three outcome screens: heading, paragraph (markup), the receipt
@@ -81,7 +81,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
   `,
 })
 export class OutcomeComponent {
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly links = inject(EXTERNAL_LINKS);
 
   readonly heading = input('');
@@ -102,6 +102,6 @@ export class OutcomeComponent {
   }
 
   goHome(): void {
-    void this.nav.navigateRoot('/index');
+    void this.root.navigateRoot('/index');
   }
 }

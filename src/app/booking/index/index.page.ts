@@ -20,6 +20,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { BookingTransaction, type TransactionType } from '../transaction';
 import { plateProblem } from './index.rules';
+import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-index',
@@ -39,6 +40,7 @@ import { plateProblem } from './index.rules';
 export class IndexPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly transaction = inject(BookingTransaction);
@@ -50,6 +52,14 @@ export class IndexPage implements OnInit, OnDestroy {
   readonly catalogueReady = computed(() => this.title() !== 'pageIndex.title');
 
   private readonly onLogout = () => this.isLogged.set(false);
+
+  constructor() {
+    onRootNavigation(() => {
+      this.isLogged.set(false);
+      this.matricula.set('');
+      this.ngOnInit();
+    });
+  }
 
   ngOnInit(): void {
     void this.store.read('cliente_id').then((id) => {
@@ -81,7 +91,7 @@ export class IndexPage implements OnInit, OnDestroy {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    await this.nav.navigateRoot('/step1-communities');
+    await this.root.navigateRoot('/step1-communities');
   }
 
   openLogin(): void {
@@ -89,7 +99,7 @@ export class IndexPage implements OnInit, OnDestroy {
   }
 
   openUpdateReservation(): void {
-    void this.nav.navigateRoot('/update-reservation');
+    void this.root.navigateRoot('/update-reservation');
   }
 
   alert(header: string, message: string): Promise<void> {

@@ -32,6 +32,7 @@ import { stationTag } from '../step2-itvs/step2-itvs.rules';
 import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { initialCamera, ownPositionMarker, stationMarker, stationPoint } from './step-map.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 const ALERT_KEYS = ['buy.mapAlertMessage', 'buy.mapAlertOk', 'buy.mapAlertCancel'];
 
@@ -56,6 +57,7 @@ export class StepMapPage implements OnInit, OnDestroy {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly translate = inject(TranslateService);
   private readonly alertController = inject(AlertController);
   private readonly lifecycle = inject(LIFECYCLE);
@@ -81,7 +83,7 @@ export class StepMapPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     this.itv_selected.set(await storedChoice(this.store, 'Trans_itv'));
@@ -166,7 +168,7 @@ export class StepMapPage implements OnInit, OnDestroy {
     const answer = await this.data.update_transaction(this.idTransaction(), '3', { eid });
     if (answer.error === true) return;
     await this.store.write('Trans_itv', eid);
-    void this.nav.navigateRoot('/step3-vehicule-types');
+    void this.root.navigateRoot('/step3-vehicule-types');
   }
 
   isSelected(station: StationRecord): boolean {

@@ -13,6 +13,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { type Community, communityEntries } from './step1-communities.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-step1-communities',
@@ -35,6 +36,7 @@ export class Step1CommunitiesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
 
   readonly idTransaction = signal('');
   readonly communities = signal<Community[]>([]);
@@ -42,7 +44,7 @@ export class Step1CommunitiesPage implements OnInit {
   readonly dataLoaded = signal(false);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -60,11 +62,11 @@ export class Step1CommunitiesPage implements OnInit {
     const answer = await this.data.update_transaction(this.idTransaction(), '2', { cid: id });
     if (answer.error === true) return;
     await this.store.write('Trans_comunidad', id);
-    void this.nav.navigateRoot('/step2-itvs');
+    void this.root.navigateRoot('/step2-itvs');
   }
 
   openMap(): void {
-    void this.nav.navigateRoot('/step-map');
+    void this.root.navigateRoot('/step-map');
   }
 
   goBack(): void {

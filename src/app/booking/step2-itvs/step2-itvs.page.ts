@@ -15,6 +15,7 @@ import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { stationTag } from './step2-itvs.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-step2-itvs',
@@ -37,6 +38,7 @@ export class Step2ItvsPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
 
   readonly idTransaction = signal('');
   readonly itvs = signal<StationRecord[]>([]);
@@ -45,7 +47,7 @@ export class Step2ItvsPage implements OnInit {
   readonly stationTag = stationTag;
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -65,7 +67,7 @@ export class Step2ItvsPage implements OnInit {
     const answer = await this.data.update_transaction(this.idTransaction(), '3', { eid });
     if (answer.error === true) return;
     await this.store.write('Trans_itv', eid);
-    void this.nav.navigateRoot('/step3-vehicule-types');
+    void this.root.navigateRoot('/step3-vehicule-types');
   }
 
   isSelected(station: StationRecord): boolean {

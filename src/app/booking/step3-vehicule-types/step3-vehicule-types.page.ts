@@ -18,6 +18,7 @@ import {
   unavailableText,
   vehicleTypeEntries,
 } from './step3-vehicule-types.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-step3-vehicule-types',
@@ -40,6 +41,7 @@ export class Step3VehiculeTypesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
 
   readonly idTransaction = signal('');
   readonly vehicleTypes = signal<VehicleTypeEntry[]>([]);
@@ -48,7 +50,7 @@ export class Step3VehiculeTypesPage implements OnInit {
   readonly unavailable = unavailableText(inject(ENVIRONMENT).servicePhone);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -66,7 +68,7 @@ export class Step3VehiculeTypesPage implements OnInit {
     const answer = await this.data.update_transaction(this.idTransaction(), '4', { vid: id });
     if (answer.error === true) return;
     await this.store.write('Trans_tipo_vehiculo', id);
-    void this.nav.navigateRoot('/step4-vehicule-combustible');
+    void this.root.navigateRoot('/step4-vehicule-combustible');
   }
 
   goBack(): void {

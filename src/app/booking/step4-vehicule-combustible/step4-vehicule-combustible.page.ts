@@ -13,6 +13,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { type FuelEntry, fuelEntries } from './step4-vehicule-combustible.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-step4-vehicule-combustible',
@@ -35,6 +36,7 @@ export class Step4VehiculeCombustiblePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
 
   readonly idTransaction = signal('');
   readonly combustibleTypes = signal<FuelEntry[]>([]);
@@ -42,7 +44,7 @@ export class Step4VehiculeCombustiblePage implements OnInit {
   readonly dataLoaded = signal(false);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -60,7 +62,7 @@ export class Step4VehiculeCombustiblePage implements OnInit {
     const answer = await this.data.update_transaction(this.idTransaction(), '5', { gid: id });
     if (answer.error === true) return;
     await this.store.write('Trans_tipo_combustible', id);
-    void this.nav.navigateRoot('/step5-services-updates');
+    void this.root.navigateRoot('/step5-services-updates');
   }
 
   goBack(): void {

@@ -38,6 +38,7 @@ import {
   updateEntries,
   updatePrices,
 } from './step5-services-updates.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-step5-services-updates',
@@ -67,6 +68,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -86,7 +88,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
   readonly updatePrices = updatePrices;
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     // The stored choices are read before the lists arrive, which take the upgrade over.
@@ -110,7 +112,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
     this.services.set(serviceEntries(answer.services));
     this.updates.set(updateEntries(answer.updates));
     if (this.updateSelected() !== '') this.selectUpdate(this.updateSelected());
-    if (this.services().length === 0) void this.nav.navigateRoot('/step1-communities');
+    if (this.services().length === 0) void this.root.navigateRoot('/step1-communities');
     this.dataLoaded.set(true);
   }
 
@@ -162,7 +164,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
     await this.store.write('Trans_servicio', service);
     await this.store.write('Trans_mejora', this.update() ?? '');
     if (this.serviceCode() !== NO_APPOINTMENT) {
-      void this.nav.navigateRoot('/step6-date');
+      void this.root.navigateRoot('/step6-date');
       return;
     }
     // No day and hour for this service: step 6 is skipped.
@@ -176,7 +178,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
     ] as const) {
       await this.store.write(key, '');
     }
-    void this.nav.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
+    void this.root.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
   }
 
   goBack(): void {

@@ -27,6 +27,7 @@ import {
   nextMonthOf,
   prevMonthOf,
 } from './step6-date.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -52,6 +53,7 @@ export class Step6DatePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -74,7 +76,7 @@ export class Step6DatePage implements OnInit {
     this.today = { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear() };
     this.dd.set(pad(this.today.day));
     this.show(this.today);
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -92,7 +94,7 @@ export class Step6DatePage implements OnInit {
     if (answer.data?.error === true) {
       // The alert stays over step 1 until it is dismissed.
       void this.alert('ERROR', answer.data.error_st ?? '');
-      void this.nav.navigateRoot('/step1-communities');
+      void this.root.navigateRoot('/step1-communities');
       return;
     }
     this.fechas.set(Array.isArray(answer.data?.fechas) ? answer.data.fechas : []);
@@ -137,7 +139,7 @@ export class Step6DatePage implements OnInit {
     const answer = await this.data.update_transaction(this.idTransaction(), '7', { dia });
     if (answer.error === true) return;
     await this.store.write('Trans_fecha', fecha);
-    void this.nav.navigateRoot('/step6-hour');
+    void this.root.navigateRoot('/step6-hour');
   }
 
   goBack(): void {

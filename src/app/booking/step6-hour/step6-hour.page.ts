@@ -22,6 +22,7 @@ import {
   transactionOrHome,
 } from '../wizard/wizard-transaction';
 import { dayLabel, hourAux, shiftedDay } from './step6-hour.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 export interface HourEntry {
   id: string | number;
@@ -53,6 +54,7 @@ export class Step6HourPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -71,13 +73,13 @@ export class Step6HourPage implements OnInit {
   readonly dataLoaded = signal(false);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     const day = await storedChoice(this.store, 'Trans_fecha');
     if (!parseDayText(day)) {
       // Without a chosen day there are no hours to show: choose the day first.
-      void this.nav.navigateRoot('/step6-date');
+      void this.root.navigateRoot('/step6-date');
       return;
     }
     this.setDay(day);
@@ -154,7 +156,7 @@ export class Step6HourPage implements OnInit {
     await this.store.write('Trans_codigoitv', itv ?? '');
     await this.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
     await this.store.write('Trans_horareal', this.horareal());
-    void this.nav.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
+    void this.root.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
   }
 
   goBack(): void {

@@ -13,7 +13,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
@@ -41,6 +40,7 @@ import {
   type RegistrationForm,
 } from '../finish/person.rules';
 import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from './step7-auth.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 /** Step 7: go on without an account, register, or log in, each with its own form. */
 @Component({
@@ -66,7 +66,7 @@ import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from '.
 export class Step7AuthPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly legalTexts = inject(LegalTexts);
@@ -102,7 +102,7 @@ export class Step7AuthPage implements OnInit {
   ngOnInit(): void {
     void this.store.read('Trans_idTransaccion').then((id) => {
       if (!id) {
-        void this.nav.navigateRoot('/index');
+        void this.root.navigateRoot('/index');
         return;
       }
       this.idTransaction = id;
@@ -179,7 +179,7 @@ export class Step7AuthPage implements OnInit {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    await this.nav.navigateRoot('/step9-resume');
+    await this.root.navigateRoot('/step9-resume');
   }
 
   async registration(): Promise<void> {
@@ -193,7 +193,7 @@ export class Step7AuthPage implements OnInit {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    await this.nav.navigateRoot('/step8-confirmation');
+    await this.root.navigateRoot('/step8-confirmation');
   }
 
   async login(): Promise<void> {
@@ -209,7 +209,7 @@ export class Step7AuthPage implements OnInit {
     }
     // The session keys are stored by now: the shell re-reads them on this event.
     window.dispatchEvent(new Event('user:login'));
-    await this.nav.navigateRoot('/step8-confirmation');
+    await this.root.navigateRoot('/step8-confirmation');
   }
 
   async recoverPass(): Promise<void> {
@@ -231,7 +231,7 @@ export class Step7AuthPage implements OnInit {
   }
 
   goBack(): void {
-    void this.nav.navigateRoot('/step6-hour');
+    void this.root.navigateRoot('/step6-hour');
   }
 
   alert(header: string, message: string): Promise<void> {

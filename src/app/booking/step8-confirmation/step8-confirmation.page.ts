@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
@@ -17,6 +16,7 @@ import { whileBusy } from '../finish/busy';
 import { ConsentCheckComponent } from '../finish/consent-check.component';
 import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
 import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 /** Step 8: the person's data and consents as the server holds them, corrected and sent back. */
 @Component({
@@ -39,7 +39,7 @@ import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirm
 export class Step8ConfirmationPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -68,7 +68,7 @@ export class Step8ConfirmationPage implements OnInit {
   ngOnInit(): void {
     void this.store.read('Trans_idTransaccion').then((id) => {
       if (!id) {
-        void this.nav.navigateRoot('/index');
+        void this.root.navigateRoot('/index');
         return;
       }
       this.idTransaction = id;
@@ -109,12 +109,12 @@ export class Step8ConfirmationPage implements OnInit {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    await this.nav.navigateRoot('/step9-resume');
+    await this.root.navigateRoot('/step9-resume');
   }
 
   async goBack(): Promise<void> {
     const loggedIn = (await this.store.read('cliente_id')) !== undefined;
-    await this.nav.navigateRoot(backTarget(loggedIn, this.transaction?.servicio_codigo));
+    await this.root.navigateRoot(backTarget(loggedIn, this.transaction?.servicio_codigo));
   }
 
   alert(header: string, message: string): Promise<void> {

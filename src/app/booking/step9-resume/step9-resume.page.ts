@@ -12,7 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
@@ -33,6 +32,7 @@ import {
   type FooterButtons,
   type Summary,
 } from './step9-resume.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 export type TpvOutcome = 'ok' | 'ko';
 
@@ -71,7 +71,7 @@ const SUMMARY_LINES = [
 export class Step9ResumePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -101,7 +101,7 @@ export class Step9ResumePage implements OnInit {
   ngOnInit(): void {
     void this.store.read('Trans_idTransaccion').then((id) => {
       if (!id) {
-        void this.nav.navigateRoot('/index');
+        void this.root.navigateRoot('/index');
         return;
       }
       this.idTransaction = id;
@@ -140,7 +140,7 @@ export class Step9ResumePage implements OnInit {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    await this.nav.navigateRoot('/step10-citaok');
+    await this.root.navigateRoot('/step10-citaok');
   }
 
   async pagar(): Promise<void> {
@@ -185,18 +185,18 @@ export class Step9ResumePage implements OnInit {
     const alert = await this.alertController.create({
       message: String(message),
       backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void this.nav.navigateRoot(target) }],
+      buttons: [{ text: 'OK', handler: () => void this.root.navigateRoot(target) }],
     });
     await alert.present();
   }
 
   go(step: string): void {
-    void this.nav.navigateRoot('/' + step);
+    void this.root.navigateRoot('/' + step);
   }
 
   async goBack(): Promise<void> {
     const loggedIn = (await this.store.read('cliente_id')) !== undefined;
-    await this.nav.navigateRoot(loggedIn ? '/step6-hour' : '/step7-auth');
+    await this.root.navigateRoot(loggedIn ? '/step6-hour' : '/step7-auth');
   }
 
   alert(header: string, message: string): Promise<void> {

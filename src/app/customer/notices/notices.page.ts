@@ -25,6 +25,7 @@ import {
   noticeVehicle,
   shownNotices,
 } from './notices.rules';
+import { onRootNavigation } from '../../core/navigation/root-navigation';
 
 /** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
 @Component({
@@ -63,6 +64,14 @@ export class NoticesPage implements OnInit {
   readonly busy = signal(false);
   readonly isUnread = isUnread;
   readonly isAboutVehicle = isAboutVehicle;
+
+  constructor() {
+    onRootNavigation(() => {
+      this.notices.set([]);
+      this.dataLoaded.set(false);
+      this.ngOnInit();
+    });
+  }
 
   ngOnInit(): void {
     void this.loadData();

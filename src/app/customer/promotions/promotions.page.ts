@@ -16,6 +16,7 @@ import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { promotionCards, type PromotionCard } from './promotions.rules';
+import { onRootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-promotions',
@@ -45,6 +46,14 @@ export class PromotionsPage implements OnInit {
 
   readonly promotions = signal<PromotionCard[]>([]);
   readonly dataLoaded = signal(false);
+
+  constructor() {
+    onRootNavigation(() => {
+      this.promotions.set([]);
+      this.dataLoaded.set(false);
+      this.ngOnInit();
+    });
+  }
 
   ngOnInit(): void {
     void this.loadData();

@@ -26,6 +26,7 @@ import {
   isRequiredKey,
   withField,
 } from './update-reservation-data.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({
@@ -48,6 +49,7 @@ export class UpdateReservationDataPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly links = inject(EXTERNAL_LINKS);
 
@@ -96,7 +98,7 @@ export class UpdateReservationDataPage implements OnInit {
     }
     // The confirmation stays over the home screen until the user closes it.
     void this.alert('', answer.message ?? '');
-    await this.nav.navigateRoot('/index');
+    await this.root.navigateRoot('/index');
   }
 
   goBack(): void {
@@ -111,6 +113,6 @@ export class UpdateReservationDataPage implements OnInit {
   private leave(): void {
     if (this.leaving) return;
     this.leaving = true;
-    void this.nav.navigateRoot('/index');
+    void this.root.navigateRoot('/index');
   }
 }
