@@ -207,4 +207,16 @@ describe('Step7AuthPage', () => {
     screen.goBack();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/step6-hour');
   });
+
+  it.each([
+    ['ITV', '/step6-hour'],
+    ['SINCITA', '/step5-services-updates'],
+  ])('back with the service %s goes to %s', async (code, target) => {
+    const { screen, nav } = open(undefined, {
+      get_transaction: { error: false, data: { venta_online: '1', servicio_codigo: code } },
+    });
+    await settle();
+    screen.goBack();
+    expect(nav.navigateRoot).toHaveBeenCalledWith(target);
+  });
 });

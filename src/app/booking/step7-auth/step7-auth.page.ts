@@ -41,6 +41,7 @@ import {
 } from '../finish/person.rules';
 import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from './step7-auth.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { scheduleStep } from '../step8-confirmation/step8-confirmation.rules';
 
 /** Step 7: go on without an account, register, or log in, each with its own form. */
 @Component({
@@ -79,6 +80,8 @@ export class Step7AuthPage implements OnInit {
   readonly provinces = signal<Province[]>([]);
   readonly venta_online = signal('1');
   readonly totalPrice = signal(0);
+  /** The service of the transaction read, which decides where the back row leads. */
+  private servicioCodigo: string | undefined;
   /** True while the continue button's request runs. */
   readonly sending = signal(false);
 
@@ -126,6 +129,7 @@ export class Step7AuthPage implements OnInit {
       this.totalPrice.set(0);
       return;
     }
+    this.servicioCodigo = answer.data?.servicio_codigo;
     this.venta_online.set(String(answer.data?.venta_online ?? ''));
     this.totalPrice.set(footerTotal(answer.data));
   }
@@ -231,7 +235,7 @@ export class Step7AuthPage implements OnInit {
   }
 
   goBack(): void {
-    void this.root.navigateRoot('/step6-hour');
+    void this.root.navigateRoot(scheduleStep(this.servicioCodigo));
   }
 
   alert(header: string, message: string): Promise<void> {

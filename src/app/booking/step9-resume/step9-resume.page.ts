@@ -33,6 +33,7 @@ import {
   type Summary,
 } from './step9-resume.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { backTarget } from '../step8-confirmation/step8-confirmation.rules';
 
 export type TpvOutcome = 'ok' | 'ko';
 
@@ -85,6 +86,8 @@ export class Step9ResumePage implements OnInit {
   /** The coupon input's text. */
   readonly coupon = signal('');
   tpv: TpvData | undefined;
+  /** The service of the transaction read, which decides where the back row leads. */
+  private servicioCodigo: string | undefined;
   /** True while finishing or paying waits for the server. */
   readonly busy = signal(false);
 
@@ -112,6 +115,7 @@ export class Step9ResumePage implements OnInit {
   async loadData(): Promise<void> {
     const answer = await this.data.get_transaction(this.idTransaction);
     if (answer.error === true || !answer.data) return;
+    this.servicioCodigo = answer.data.servicio_codigo;
     const summary = summaryOf(answer.data);
     this.summary.set(summary);
     if (summary.coupon !== '') this.coupon.set(summary.coupon);
@@ -196,7 +200,7 @@ export class Step9ResumePage implements OnInit {
 
   async goBack(): Promise<void> {
     const loggedIn = (await this.store.read('cliente_id')) !== undefined;
-    await this.root.navigateRoot(loggedIn ? '/step6-hour' : '/step7-auth');
+    await this.root.navigateRoot(backTarget(loggedIn, this.servicioCodigo));
   }
 
   alert(header: string, message: string): Promise<void> {
