@@ -260,6 +260,30 @@ test.describe('booking actions', () => {
     await closeAlert(page, 'ERROR', NOT_FOUND);
   });
 
+  test('two quick taps on "Anular" send one cancellation and show only its message', async ({
+    page,
+    server,
+    apiCalls,
+  }) => {
+    const booked = await bookAppointment(server, {
+      plate: '6003-HJK',
+      email: 'doble@correo.es',
+      station: OFFLINE_STATION,
+    });
+    await page.goto('/update-reservation');
+    await lookUp(page, booked.email, '6003-HJK');
+    await expect(page).toHaveURL(/\/update-reservation-data$/);
+    await server.fault({ operation: 'delete_citation', kind: 'delay', ms: 600 });
+    await action(page, 'delete').click();
+    await action(page, 'delete').click();
+    await expect(page).toHaveURL(/\/index$/);
+    const message = `Tu cita ${booked.numero} se ha anulado. Te hemos enviado un e-mail de confirmación.`;
+    await closeAlert(page, '', message);
+    await page.waitForTimeout(800);
+    await expect(openAlert(page)).toHaveCount(0);
+    expect(apiCalls.filter((call) => call.operation === 'delete_citation')).toHaveLength(1);
+  });
+
   test('a second look-up overwrites all seventeen keys', async ({ page, server }) => {
     const other = await bookAppointment(server, {
       plate: '7007-LMN',

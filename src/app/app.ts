@@ -40,6 +40,7 @@ import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
 import { LocalStore } from './core/store/local-store';
 import { RootNavigation } from './core/navigation/root-navigation';
+import { OneAtATime } from './core/ui/one-at-a-time';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -146,6 +147,7 @@ export class AppRoot {
   readonly language = signal<Language | undefined>(undefined);
   readonly hiddeBackdrop = signal(true);
   private toast: HTMLIonToastElement | undefined;
+  private readonly languageTaps = new OneAtATime();
   readonly push_cliente_id = signal('');
   readonly push_registrationId = signal('');
   readonly push_registrationType = signal('');
@@ -352,6 +354,6 @@ export class AppRoot {
 
   chooseLanguage(language: Language): void {
     void this.menu.close();
-    void this.changeLang(language);
+    void this.languageTaps.run(() => this.changeLang(language));
   }
 }

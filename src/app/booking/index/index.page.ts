@@ -21,6 +21,7 @@ import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { BookingTransaction, type TransactionType } from '../transaction';
 import { plateProblem } from './index.rules';
 import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-index',
@@ -41,6 +42,8 @@ export class IndexPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly transaction = inject(BookingTransaction);
@@ -80,18 +83,20 @@ export class IndexPage implements OnInit, OnDestroy {
   }
 
   async newTransaction(type: TransactionType): Promise<void> {
-    const plate = this.matricula();
-    const problem = plateProblem(plate);
-    if (problem) {
-      await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
-      return;
-    }
-    const answer = await this.transaction.start(type, plate);
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    await this.root.navigateRoot('/step1-communities');
+    await this.taps.run(async () => {
+      const plate = this.matricula();
+      const problem = plateProblem(plate);
+      if (problem) {
+        await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
+        return;
+      }
+      const answer = await this.transaction.start(type, plate);
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      await this.root.navigateRoot('/step1-communities');
+    });
   }
 
   openLogin(): void {

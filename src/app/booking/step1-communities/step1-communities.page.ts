@@ -14,6 +14,7 @@ import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { type Community, communityEntries } from './step1-communities.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step1-communities',
@@ -37,6 +38,8 @@ export class Step1CommunitiesPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
 
   readonly idTransaction = signal('');
   readonly communities = signal<Community[]>([]);
@@ -59,10 +62,12 @@ export class Step1CommunitiesPage implements OnInit {
   }
 
   async select(id: string): Promise<void> {
-    const answer = await this.data.update_transaction(this.idTransaction(), '2', { cid: id });
-    if (answer.error === true) return;
-    await this.store.write('Trans_comunidad', id);
-    void this.root.navigateRoot('/step2-itvs');
+    await this.taps.run(async () => {
+      const answer = await this.data.update_transaction(this.idTransaction(), '2', { cid: id });
+      if (answer.error === true) return;
+      await this.store.write('Trans_comunidad', id);
+      await this.root.navigateRoot('/step2-itvs');
+    });
   }
 
   openMap(): void {

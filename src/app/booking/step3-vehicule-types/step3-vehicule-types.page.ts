@@ -19,6 +19,7 @@ import {
   vehicleTypeEntries,
 } from './step3-vehicule-types.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step3-vehicule-types',
@@ -42,6 +43,8 @@ export class Step3VehiculeTypesPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
 
   readonly idTransaction = signal('');
   readonly vehicleTypes = signal<VehicleTypeEntry[]>([]);
@@ -65,10 +68,12 @@ export class Step3VehiculeTypesPage implements OnInit {
   }
 
   async select(id: string): Promise<void> {
-    const answer = await this.data.update_transaction(this.idTransaction(), '4', { vid: id });
-    if (answer.error === true) return;
-    await this.store.write('Trans_tipo_vehiculo', id);
-    void this.root.navigateRoot('/step4-vehicule-combustible');
+    await this.taps.run(async () => {
+      const answer = await this.data.update_transaction(this.idTransaction(), '4', { vid: id });
+      if (answer.error === true) return;
+      await this.store.write('Trans_tipo_vehiculo', id);
+      await this.root.navigateRoot('/step4-vehicule-combustible');
+    });
   }
 
   goBack(): void {

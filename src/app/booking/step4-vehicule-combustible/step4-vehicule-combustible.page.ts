@@ -14,6 +14,7 @@ import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { type FuelEntry, fuelEntries } from './step4-vehicule-combustible.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step4-vehicule-combustible',
@@ -37,6 +38,8 @@ export class Step4VehiculeCombustiblePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
 
   readonly idTransaction = signal('');
   readonly combustibleTypes = signal<FuelEntry[]>([]);
@@ -59,10 +62,12 @@ export class Step4VehiculeCombustiblePage implements OnInit {
   }
 
   async select(id: string): Promise<void> {
-    const answer = await this.data.update_transaction(this.idTransaction(), '5', { gid: id });
-    if (answer.error === true) return;
-    await this.store.write('Trans_tipo_combustible', id);
-    void this.root.navigateRoot('/step5-services-updates');
+    await this.taps.run(async () => {
+      const answer = await this.data.update_transaction(this.idTransaction(), '5', { gid: id });
+      if (answer.error === true) return;
+      await this.store.write('Trans_tipo_combustible', id);
+      await this.root.navigateRoot('/step5-services-updates');
+    });
   }
 
   goBack(): void {

@@ -28,6 +28,7 @@ import {
   prevMonthOf,
 } from './step6-date.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -54,6 +55,8 @@ export class Step6DatePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -130,16 +133,18 @@ export class Step6DatePage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    const fecha = this.fecha();
-    if (fecha === '') {
-      await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredDay')));
-      return;
-    }
-    const dia = dayTextToWire(fecha) ?? fecha;
-    const answer = await this.data.update_transaction(this.idTransaction(), '7', { dia });
-    if (answer.error === true) return;
-    await this.store.write('Trans_fecha', fecha);
-    void this.root.navigateRoot('/step6-hour');
+    await this.taps.run(async () => {
+      const fecha = this.fecha();
+      if (fecha === '') {
+        await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredDay')));
+        return;
+      }
+      const dia = dayTextToWire(fecha) ?? fecha;
+      const answer = await this.data.update_transaction(this.idTransaction(), '7', { dia });
+      if (answer.error === true) return;
+      await this.store.write('Trans_fecha', fecha);
+      await this.root.navigateRoot('/step6-hour');
+    });
   }
 
   goBack(): void {

@@ -23,6 +23,7 @@ import {
 } from '../wizard/wizard-transaction';
 import { dayLabel, hourAux, shiftedDay } from './step6-hour.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 export interface HourEntry {
   id: string | number;
@@ -55,6 +56,8 @@ export class Step6HourPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -136,27 +139,29 @@ export class Step6HourPage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    if (this.hour() === '') {
-      await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredHour')));
-      return;
-    }
-    const day = this.shownDay();
-    const itv = this.itv();
-    const codigo_servicio = this.codigo_servicio();
-    const answer = await this.data.update_transaction(this.idTransaction(), '7', {
-      dia: this.dateSelected(),
-      hora: this.hour(),
-      itv,
-      codigo_servicio,
-      horareal: this.horareal(),
+    await this.taps.run(async () => {
+      if (this.hour() === '') {
+        await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredHour')));
+        return;
+      }
+      const day = this.shownDay();
+      const itv = this.itv();
+      const codigo_servicio = this.codigo_servicio();
+      const answer = await this.data.update_transaction(this.idTransaction(), '7', {
+        dia: this.dateSelected(),
+        hora: this.hour(),
+        itv,
+        codigo_servicio,
+        horareal: this.horareal(),
+      });
+      if (answer.error === true) return;
+      await this.store.write('Trans_fecha', day);
+      await this.store.write('Trans_hora', this.hour());
+      await this.store.write('Trans_codigoitv', itv ?? '');
+      await this.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
+      await this.store.write('Trans_horareal', this.horareal());
+      await this.root.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
     });
-    if (answer.error === true) return;
-    await this.store.write('Trans_fecha', day);
-    await this.store.write('Trans_hora', this.hour());
-    await this.store.write('Trans_codigoitv', itv ?? '');
-    await this.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
-    await this.store.write('Trans_horareal', this.horareal());
-    void this.root.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
   }
 
   goBack(): void {

@@ -42,6 +42,7 @@ import {
 import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from './step7-auth.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { scheduleStep } from '../step8-confirmation/step8-confirmation.rules';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** Step 7: go on without an account, register, or log in, each with its own form. */
 @Component({
@@ -68,6 +69,8 @@ export class Step7AuthPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly legalTexts = inject(LegalTexts);
@@ -217,11 +220,13 @@ export class Step7AuthPage implements OnInit {
   }
 
   async recoverPass(): Promise<void> {
-    const user = this.userLogin().user;
-    if (await this.reported(recoverProblem(user))) return;
-    const answer = await this.data.trans_recover_pass(this.idTransaction, user);
-    if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
-    else if (answer.message) await this.alert('', answer.message);
+    await this.taps.run(async () => {
+      const user = this.userLogin().user;
+      if (await this.reported(recoverProblem(user))) return;
+      const answer = await this.data.trans_recover_pass(this.idTransaction, user);
+      if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
+      else if (answer.message) await this.alert('', answer.message);
+    });
   }
 
   // Legal text

@@ -34,6 +34,7 @@ import {
 } from './step9-resume.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { backTarget } from '../step8-confirmation/step8-confirmation.rules';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 export type TpvOutcome = 'ok' | 'ko';
 
@@ -73,6 +74,8 @@ export class Step9ResumePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -126,15 +129,17 @@ export class Step9ResumePage implements OnInit {
   }
 
   async checkCoupon(): Promise<void> {
-    const answer = await this.data.set_trans_coupon(this.idTransaction, this.coupon());
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    // The new prices load while the server's text is on screen.
-    void this.loadData();
-    const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
-    await this.alert('', String(first ?? ''));
+    await this.taps.run(async () => {
+      const answer = await this.data.set_trans_coupon(this.idTransaction, this.coupon());
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      // The new prices load while the server's text is on screen.
+      void this.loadData();
+      const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
+      await this.alert('', String(first ?? ''));
+    });
   }
 
   async cita(): Promise<void> {

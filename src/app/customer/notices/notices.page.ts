@@ -26,6 +26,7 @@ import {
   shownNotices,
 } from './notices.rules';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
 @Component({
@@ -53,6 +54,8 @@ export class NoticesPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertService);
   private readonly booking = inject(VehicleBooking);
+  /** A second tap on a notice's button while its first is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   /** Number of the latest list request: an answer to an earlier one is dropped. */
   private listRequest = 0;
 
@@ -106,13 +109,17 @@ export class NoticesPage implements OnInit {
   }
 
   read(id: ShownNotice['id']): void {
-    this.notices.update((notices) => markNotices(notices, id, { leido: 1 }));
-    void this.data.read_notice(id);
+    void this.taps.run(async () => {
+      this.notices.update((notices) => markNotices(notices, id, { leido: 1 }));
+      await this.data.read_notice(id);
+    }, `read ${id}`);
   }
 
   delete(id: ShownNotice['id']): void {
-    this.notices.update((notices) => markNotices(notices, id, { deleted: 1 }));
-    void this.data.delete_notice(id);
+    void this.taps.run(async () => {
+      this.notices.update((notices) => markNotices(notices, id, { deleted: 1 }));
+      await this.data.delete_notice(id);
+    }, `delete ${id}`);
   }
 
   citaPrevia(vehiculoId: ShownNotice['vehiculo_id']): Promise<void> {

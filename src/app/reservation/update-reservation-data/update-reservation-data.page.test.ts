@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { json } from '../../../testing/fakes';
 import { BOOKING, fieldsOf, reservationScreen, settle } from '../reservation.testing';
 import { SHOWN_FIELDS } from './update-reservation-data.rules';
 import { UpdateReservationDataPage } from './update-reservation-data.page';
@@ -78,6 +79,27 @@ describe('UpdateReservationDataPage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/index');
     expect(store.snapshot()).toEqual(BOOKING);
   });
+
+  it.each([
+    ['delete', 'delete_citation'],
+    ['send', 'send_citation'],
+  ] as const)(
+    'a second tap on %s while the first runs sends nothing',
+    async (action, operation) => {
+      const { screen, transport } = await opened();
+      let release!: () => void;
+      const answered = new Promise<void>((resolve) => (release = resolve));
+      transport.reply(operation, () =>
+        answered.then(() => json({ error: false, message: 'Hecho' })),
+      );
+      const first = screen[action]();
+      await screen.delete();
+      await screen.send();
+      release();
+      await first;
+      expect(transport.operations()).toEqual([operation]);
+    },
+  );
 
   it('a refused cancellation shows the server text under "ERROR" and stays', async () => {
     const { screen, transport, alerts, nav } = await opened();

@@ -27,6 +27,7 @@ import {
   withField,
 } from './update-reservation-data.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({
@@ -50,6 +51,8 @@ export class UpdateReservationDataPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly links = inject(EXTERNAL_LINKS);
 
@@ -77,9 +80,11 @@ export class UpdateReservationDataPage implements OnInit {
   }
 
   async send(): Promise<void> {
-    const { cita_id, cita_itv } = this.reservation();
-    const answer = await this.data.send_citation(cita_id, cita_itv);
-    await this.alert(answer.error === true ? 'ERROR' : '', answer.message ?? '');
+    await this.taps.run(async () => {
+      const { cita_id, cita_itv } = this.reservation();
+      const answer = await this.data.send_citation(cita_id, cita_itv);
+      await this.alert(answer.error === true ? 'ERROR' : '', answer.message ?? '');
+    });
   }
 
   /** The server's receipt page, outside the app's screens; nothing but a web address opens. */
@@ -90,15 +95,17 @@ export class UpdateReservationDataPage implements OnInit {
   }
 
   async delete(): Promise<void> {
-    const { cita_fecha, cita_itv, cita_matricula } = this.reservation();
-    const answer = await this.data.delete_citation(cita_fecha, cita_itv, cita_matricula);
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    // The confirmation stays over the home screen until the user closes it.
-    void this.alert('', answer.message ?? '');
-    await this.root.navigateRoot('/index');
+    await this.taps.run(async () => {
+      const { cita_fecha, cita_itv, cita_matricula } = this.reservation();
+      const answer = await this.data.delete_citation(cita_fecha, cita_itv, cita_matricula);
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      // The confirmation stays over the home screen until the user closes it.
+      void this.alert('', answer.message ?? '');
+      await this.root.navigateRoot('/index');
+    });
   }
 
   goBack(): void {
