@@ -201,7 +201,9 @@ test.describe('booking actions', () => {
     expect(receipt.headers.get('content-type')).toContain('application/pdf');
   });
 
-  test('a receipt address that is not a web address is not opened', async ({ page }) => {
+  test('a receipt address that is not a web address is not opened, and the app says so', async ({
+    page,
+  }) => {
     const booking = Object.fromEntries(CITA_KEYS.map((key) => [key, `x-${key}`]));
     await seedStore(page, { ...booking, cita_justificante: 'javascript:alert(1)' });
     await page.goto('/update-reservation-data');
@@ -211,9 +213,19 @@ test.describe('booking actions', () => {
     let popups = 0;
     page.on('popup', () => popups++);
     await action(page, 'receipt').click();
-    await page.waitForTimeout(300);
-    expect(popups).toBe(0);
+    await finishShot(page, 'receipt-refused');
+    await closeAlert(
+      page,
+      'ERROR',
+      'No se puede abrir el justificante: su dirección no es válida.',
+    );
     await expect(page).toHaveURL(/\/update-reservation-data$/);
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', '"ca"'));
+    await page.reload();
+    await action(page, 'receipt').click();
+    await closeAlert(page, 'ERROR', 'No es pot obrir el justificant: la seva adreça no és vàlida.');
+    expect(popups).toBe(0);
   });
 
   test('the cancellation: message over home, the booking gone, its hour offered again', async ({

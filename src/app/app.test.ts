@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTransport, MemoryDeviceStore, json } from '../testing/fakes';
@@ -302,5 +303,30 @@ describe('AppRoot push', () => {
     expect(transport.operations()).toEqual([]);
     expect(alerts).toEqual([]);
     log.mockRestore();
+  });
+});
+
+describe('AppRoot connectivity', () => {
+  it('two overlapping checks while offline present one toast; back online it goes', async () => {
+    const { root, network } = setup();
+    const toasts: { dismissed: boolean }[] = [];
+    const controller = TestBed.inject(ToastController);
+    vi.spyOn(controller, 'create').mockImplementation(async () => {
+      await settle();
+      const toast = { dismissed: false };
+      toasts.push(toast);
+      return {
+        present: async () => undefined,
+        dismiss: async () => (toast.dismissed = true),
+      } as unknown as HTMLIonToastElement;
+    });
+    network.type = 'none';
+    await Promise.all([root.checkConnection(), root.checkConnection()]);
+    expect(toasts).toHaveLength(1);
+    expect(root.hiddeBackdrop()).toBe(false);
+    network.type = 'wifi';
+    await root.checkConnection();
+    expect(toasts[0].dismissed).toBe(true);
+    expect(root.hiddeBackdrop()).toBe(true);
   });
 });

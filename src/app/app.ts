@@ -146,7 +146,8 @@ export class AppRoot {
   readonly btnCa = signal(false);
   readonly language = signal<Language | undefined>(undefined);
   readonly hiddeBackdrop = signal(true);
-  private toast: HTMLIonToastElement | undefined;
+  /** The connectivity toast, held from the moment it is asked for: checks may overlap. */
+  private toast: Promise<HTMLIonToastElement> | undefined;
   private readonly languageTaps = new OneAtATime();
   readonly push_cliente_id = signal('');
   readonly push_registrationId = signal('');
@@ -234,7 +235,7 @@ export class AppRoot {
       this.hiddeBackdrop.set(false);
       if (this.toast) return;
       // The toast is part of the initial bundle: offline, no lazy chunk could be fetched.
-      this.toast = await this.toasts.create({
+      this.toast = this.toasts.create({
         header: 'Sin Conexión',
         message: 'Es necesaria conexión para utilizar la app.',
         position: 'middle',
@@ -242,12 +243,12 @@ export class AppRoot {
         cssClass: 'connectivity-toast',
         buttons: [{ side: 'start', icon: WIFI_ICON }],
       });
-      await this.toast.present();
+      await (await this.toast).present();
     } else {
       this.hiddeBackdrop.set(true);
       const toast = this.toast;
       this.toast = undefined;
-      await toast?.dismiss();
+      await (await toast)?.dismiss();
     }
   }
 

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { refusedAddressAlert } from '../../core/ui/refused-address';
 
 /**
  * The body of the three outcome screens: heading, paragraph (markup), the receipt
@@ -83,6 +84,7 @@ import { RootNavigation } from '../../core/navigation/root-navigation';
 export class OutcomeComponent {
   private readonly root = inject(RootNavigation);
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly refused = refusedAddressAlert();
 
   readonly heading = input('');
   readonly detail = input('');
@@ -98,7 +100,8 @@ export class OutcomeComponent {
   openReceipt(event: Event): void {
     event.preventDefault();
     const url = this.buttonUrl();
-    if (url) this.links.open(url);
+    // Empty while the transaction id is still being read.
+    if (url && !this.links.open(url)) void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
   }
 
   goHome(): void {

@@ -124,6 +124,19 @@ describe('Step9ResumePage', () => {
     expect(windows).toHaveLength(2);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<b>pay</b>'])(
+    'a payment address %s opens nothing and says so',
+    async (url_app) => {
+      const { screen, transport, windows, alerts } = await open();
+      transport.reply('get_trans_tpv', { error: false, data: { url_app } });
+      await screen.pagar();
+      await settle();
+      expect(windows).toHaveLength(0);
+      expect(alerts).toEqual([['ERROR', 'EXTRA.PAYMENT_LINK_REFUSED']]);
+      expect(screen.busy()).toBe(false);
+    },
+  );
+
   it('a refused payment page shows "ERROR" and opens nothing', async () => {
     const { screen, transport, windows, alerts } = await open();
     transport.reply('get_trans_tpv', { error: true, message: 'No se puede pagar' });

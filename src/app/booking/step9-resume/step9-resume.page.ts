@@ -35,6 +35,7 @@ import {
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { backTarget } from '../step8-confirmation/step8-confirmation.rules';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { refusedAddressAlert } from '../../core/ui/refused-address';
 
 export type TpvOutcome = 'ok' | 'ko';
 
@@ -80,6 +81,7 @@ export class Step9ResumePage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(IN_APP_BROWSER);
+  private readonly refused = refusedAddressAlert();
 
   idTransaction = '';
   /** The transaction as last read; undefined until then. */
@@ -169,7 +171,10 @@ export class Step9ResumePage implements OnInit {
    */
   openTpv(): void {
     const url = String(this.tpv?.url_app ?? '');
-    if (!isWebAddress(url)) return;
+    if (!isWebAddress(url)) {
+      void this.refused('EXTRA.PAYMENT_LINK_REFUSED');
+      return;
+    }
     const page = this.browser.open(url);
     let settled = false;
     page.onLoadStart((address) => {

@@ -27,6 +27,7 @@ import {
 } from './notices.rules';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
 
 /** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
 @Component({
@@ -44,6 +45,7 @@ import { OneAtATime } from '../../core/ui/one-at-a-time';
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
+    OutsideLinksDirective,
   ],
   templateUrl: './notices.page.html',
   styleUrl: './notices.page.scss',

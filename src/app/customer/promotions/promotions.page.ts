@@ -17,6 +17,7 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { promotionCards, type PromotionCard } from './promotions.rules';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
+import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
 
 @Component({
   selector: 'app-promotions',
@@ -34,6 +35,7 @@ import { onRootNavigation } from '../../core/navigation/root-navigation';
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
+    OutsideLinksDirective,
   ],
   templateUrl: './promotions.page.html',
   styleUrl: './promotions.page.scss',

@@ -114,14 +114,16 @@ describe('UpdateReservationDataPage', () => {
     ['javascript:alert(1)', undefined],
     ['file:///etc/passwd', undefined],
   ])('the receipt %s opens outside the app only as a web address', async (address, opens) => {
-    const { screen } = await opened({ ...BOOKING, cita_justificante: address });
+    const { screen, alerts } = await opened({ ...BOOKING, cita_justificante: address });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const event = new Event('click', { cancelable: true });
     screen.openReceipt(event);
+    await settle();
     expect(event.defaultPrevented).toBe(true);
     expect(screen.receiptHref()).toBe(opens);
     if (opens) expect(open).toHaveBeenCalledExactlyOnceWith(opens, '_blank', 'noopener');
     else expect(open).not.toHaveBeenCalled();
+    expect(alerts).toEqual(opens ? [] : [['ERROR', 'EXTRA.RECEIPT_LINK_REFUSED']]);
   });
 
   it('goBack goes one step back in the history', async () => {

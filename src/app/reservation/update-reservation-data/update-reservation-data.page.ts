@@ -28,6 +28,7 @@ import {
 } from './update-reservation-data.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { refusedAddressAlert } from '../../core/ui/refused-address';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({
@@ -55,6 +56,7 @@ export class UpdateReservationDataPage implements OnInit {
   private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly refused = refusedAddressAlert();
 
   readonly reservation = signal(emptyReservation());
   readonly shownFields = SHOWN_FIELDS;
@@ -90,8 +92,9 @@ export class UpdateReservationDataPage implements OnInit {
   /** The server's receipt page, outside the app's screens; nothing but a web address opens. */
   openReceipt(event: Event): void {
     event.preventDefault();
-    const url = this.reservation().cita_justificante;
-    if (url) this.links.open(url);
+    if (!this.links.open(this.reservation().cita_justificante)) {
+      void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
+    }
   }
 
   async delete(): Promise<void> {
