@@ -88,6 +88,14 @@ describe('AppRoot', () => {
     expect(store.snapshot()['language']).toBe('ca');
   });
 
+  it('the page language follows the interface language', async () => {
+    const { root } = setup();
+    await root.changeLang('ca');
+    expect(document.documentElement.lang).toBe('ca');
+    await root.changeLang('es');
+    expect(document.documentElement.lang).toBe('es');
+  });
+
   it('re-checks the session on start-up only when a customer id is stored, and on resume', async () => {
     const { root, lifecycle, transport } = setup({ cliente_id: 3, token: 'tk' });
     transport.reply('is_login', { error: true, message: 'caducada' });

@@ -211,6 +211,7 @@ export class AppRoot {
     this.language.set(language);
     const written = this.store.write('language', language);
     this.translate.use(language);
+    document.documentElement.lang = language;
     const clienteId = await this.store.read('cliente_id');
     if (clienteId !== undefined) {
       await written;

@@ -53,10 +53,11 @@ export class Step8ConfirmationPage implements OnInit {
   readonly sending = signal(false);
 
   readonly fields = [
-    { field: 'name', key: 'buy.txtConfirmName', type: 'text' },
-    { field: 'email', key: 'buy.txtConfirmMail', type: 'email' },
-    { field: 'phone', key: 'buy.txtConfirmPhone', type: 'tel' },
-    { field: 'matricula', key: 'buy.txtConfirmMatricula', type: 'text' },
+    { field: 'name', key: 'buy.txtConfirmName', type: 'text', inputmode: 'text' },
+    // A text input with the e-mail keyboard: an e-mail input would trim what was typed.
+    { field: 'email', key: 'buy.txtConfirmMail', type: 'text', inputmode: 'email' },
+    { field: 'phone', key: 'buy.txtConfirmPhone', type: 'tel', inputmode: 'tel' },
+    { field: 'matricula', key: 'buy.txtConfirmMatricula', type: 'text', inputmode: 'text' },
   ] as const;
 
   readonly consents = [
