@@ -87,7 +87,7 @@ describe('Step7AuthPage', () => {
     expect(transport.operations()).not.toContain('trans_no_registration');
   });
 
-  it('keeps the continue button disabled while its request runs and sends once', async () => {
+  it('a second continue while its request runs sends nothing', async () => {
     const { screen, transport } = open();
     await settle();
     fillWithoutRegistration(screen);

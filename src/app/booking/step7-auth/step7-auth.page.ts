@@ -165,14 +165,16 @@ export class Step7AuthPage implements OnInit {
   // Continuing
 
   async nextStep(): Promise<void> {
-    switch (this.visibleTab()) {
-      case 'withoutRegistration':
-        return this.noRegistration();
-      case 'registration':
-        return this.registration();
-      case 'login':
-        return this.login();
-    }
+    await this.taps.run(async () => {
+      switch (this.visibleTab()) {
+        case 'withoutRegistration':
+          return this.noRegistration();
+        case 'registration':
+          return this.registration();
+        case 'login':
+          return this.login();
+      }
+    });
   }
 
   async noRegistration(): Promise<void> {
@@ -226,7 +228,7 @@ export class Step7AuthPage implements OnInit {
       const answer = await this.data.trans_recover_pass(this.idTransaction, user);
       if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
       else if (answer.message) await this.alert('', answer.message);
-    });
+    }, 'recover');
   }
 
   // Legal text

@@ -17,6 +17,7 @@ import { ConsentCheckComponent } from '../finish/consent-check.component';
 import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
 import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** Step 8: the person's data and consents as the server holds them, corrected and sent back. */
 @Component({
@@ -40,6 +41,8 @@ export class Step8ConfirmationPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -96,21 +99,23 @@ export class Step8ConfirmationPage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    const form = this.userConfirmation();
-    const problem = personProblem(form);
-    if (problem) {
-      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
-      return;
-    }
-    const answer = await whileBusy(this.sending, () =>
-      this.data.trans_confirmation(this.idTransaction, personFields(form)),
-    );
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    await this.root.navigateRoot('/step9-resume');
+    await this.taps.run(async () => {
+      const form = this.userConfirmation();
+      const problem = personProblem(form);
+      if (problem) {
+        await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+        return;
+      }
+      const answer = await whileBusy(this.sending, () =>
+        this.data.trans_confirmation(this.idTransaction, personFields(form)),
+      );
+      if (!answer) return;
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      await this.root.navigateRoot('/step9-resume');
+    });
   }
 
   async goBack(): Promise<void> {

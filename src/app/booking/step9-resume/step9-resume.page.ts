@@ -145,24 +145,28 @@ export class Step9ResumePage implements OnInit {
   }
 
   async cita(): Promise<void> {
-    const answer = await whileBusy(this.busy, () => this.data.trans_finish(this.idTransaction));
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    await this.root.navigateRoot('/step10-citaok');
+    await this.taps.run(async () => {
+      const answer = await whileBusy(this.busy, () => this.data.trans_finish(this.idTransaction));
+      if (!answer) return;
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      await this.root.navigateRoot('/step10-citaok');
+    });
   }
 
   async pagar(): Promise<void> {
-    const answer = await whileBusy(this.busy, () => this.data.get_trans_tpv(this.idTransaction));
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    this.tpv = answer.data;
-    this.openTpv();
+    await this.taps.run(async () => {
+      const answer = await whileBusy(this.busy, () => this.data.get_trans_tpv(this.idTransaction));
+      if (!answer) return;
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      this.tpv = answer.data;
+      this.openTpv();
+    });
   }
 
   /**
