@@ -201,7 +201,9 @@ test.describe('booking actions', () => {
     expect(receipt.headers.get('content-type')).toContain('application/pdf');
   });
 
-  test('a receipt address that is not a web address is not opened', async ({ page }) => {
+  test('a receipt address that is not a web address is not opened, and the app says so', async ({
+    page,
+  }) => {
     const booking = Object.fromEntries(CITA_KEYS.map((key) => [key, `x-${key}`]));
     await seedStore(page, { ...booking, cita_justificante: 'javascript:alert(1)' });
     await page.goto('/update-reservation-data');
@@ -211,9 +213,19 @@ test.describe('booking actions', () => {
     let popups = 0;
     page.on('popup', () => popups++);
     await action(page, 'receipt').click();
-    await page.waitForTimeout(300);
-    expect(popups).toBe(0);
+    await finishShot(page, 'receipt-refused');
+    await closeAlert(
+      page,
+      'ERROR',
+      'No se puede abrir el justificante: su dirección no es válida.',
+    );
     await expect(page).toHaveURL(/\/update-reservation-data$/);
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', '"ca"'));
+    await page.reload();
+    await action(page, 'receipt').click();
+    await closeAlert(page, 'ERROR', 'No es pot obrir el justificant: la seva adreça no és vàlida.');
+    expect(popups).toBe(0);
   });
 
   test('the cancellation: message over home, the booking gone, its hour offered again', async ({
@@ -258,6 +270,30 @@ test.describe('booking actions', () => {
     await page.locator('app-index ion-button', { hasText: 'Cambiar o anular mi cita' }).click();
     await lookUp(page, first.email, '6001-HJK');
     await closeAlert(page, 'ERROR', NOT_FOUND);
+  });
+
+  test('two quick taps on "Anular" send one cancellation and show only its message', async ({
+    page,
+    server,
+    apiCalls,
+  }) => {
+    const booked = await bookAppointment(server, {
+      plate: '6003-HJK',
+      email: 'doble@correo.es',
+      station: OFFLINE_STATION,
+    });
+    await page.goto('/update-reservation');
+    await lookUp(page, booked.email, '6003-HJK');
+    await expect(page).toHaveURL(/\/update-reservation-data$/);
+    await server.fault({ operation: 'delete_citation', kind: 'delay', ms: 600 });
+    await action(page, 'delete').click();
+    await action(page, 'delete').click();
+    await expect(page).toHaveURL(/\/index$/);
+    const message = `Tu cita ${booked.numero} se ha anulado. Te hemos enviado un e-mail de confirmación.`;
+    await closeAlert(page, '', message);
+    await page.waitForTimeout(800);
+    await expect(openAlert(page)).toHaveCount(0);
+    expect(apiCalls.filter((call) => call.operation === 'delete_citation')).toHaveLength(1);
   });
 
   test('a second look-up overwrites all seventeen keys', async ({ page, server }) => {

@@ -203,8 +203,9 @@ test.describe('without an account, paid at the station', () => {
     await openStep(page, road, '/step9-resume');
     const atStation = page.locator(STEP9).locator('[data-button="payStation"]');
     await atStation.click();
-    await expect(atStation).toHaveAttribute('disabled');
-    await atStation.dispatchEvent('click');
+    // The button keeps its look; the second tap is dropped in the screen.
+    await expect(atStation).not.toHaveAttribute('disabled');
+    await atStation.click();
     await expect(page).toHaveURL(/\/step10-citaok$/, { timeout: 10_000 });
     expect(apiCalls.filter((c) => c.operation === 'trans_finish')).toHaveLength(1);
   });
@@ -253,7 +254,7 @@ test.describe('paying online', () => {
       'href',
       `/justificante-pdf.php?pedido=${road.id}`,
     );
-    await expect(page.locator('app-step10-tpvok ion-button.receipt ion-icon')).toHaveCount(0);
+    await expect(page.locator('app-step10-tpvok ion-button.receipt app-icon')).toHaveCount(0);
     await finishShot(page, 'step10-tpvok');
     const booked = await server.api<{ data: { estado: string } }>('get_transaction', {
       idTransaccion: road.id,

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTransport, MemoryDeviceStore, json } from '../testing/fakes';
@@ -85,6 +86,14 @@ describe('AppRoot', () => {
     expect(transport.operations()).toEqual(requests);
     if (requests.length) expect(transport.sent[0].fields[1]).toEqual(['language', 'cat']);
     expect(store.snapshot()['language']).toBe('ca');
+  });
+
+  it('the page language follows the interface language', async () => {
+    const { root } = setup();
+    await root.changeLang('ca');
+    expect(document.documentElement.lang).toBe('ca');
+    await root.changeLang('es');
+    expect(document.documentElement.lang).toBe('es');
   });
 
   it('re-checks the session on start-up only when a customer id is stored, and on resume', async () => {
@@ -302,5 +311,30 @@ describe('AppRoot push', () => {
     expect(transport.operations()).toEqual([]);
     expect(alerts).toEqual([]);
     log.mockRestore();
+  });
+});
+
+describe('AppRoot connectivity', () => {
+  it('two overlapping checks while offline present one toast; back online it goes', async () => {
+    const { root, network } = setup();
+    const toasts: { dismissed: boolean }[] = [];
+    const controller = TestBed.inject(ToastController);
+    vi.spyOn(controller, 'create').mockImplementation(async () => {
+      await settle();
+      const toast = { dismissed: false };
+      toasts.push(toast);
+      return {
+        present: async () => undefined,
+        dismiss: async () => (toast.dismissed = true),
+      } as unknown as HTMLIonToastElement;
+    });
+    network.type = 'none';
+    await Promise.all([root.checkConnection(), root.checkConnection()]);
+    expect(toasts).toHaveLength(1);
+    expect(root.hiddeBackdrop()).toBe(false);
+    network.type = 'wifi';
+    await root.checkConnection();
+    expect(toasts[0].dismissed).toBe(true);
+    expect(root.hiddeBackdrop()).toBe(true);
   });
 });

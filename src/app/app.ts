@@ -37,6 +37,8 @@ import { LocalStore } from './core/store/local-store';
 import { loadAlertController, loadToastController } from './core/ui/ionic';
 import { afterFirstScreen } from './core/platform/idle';
 import { IconComponent } from './core/ui/icon.component';
+import { RootNavigation } from './core/navigation/root-navigation';
+import { OneAtATime } from './core/ui/one-at-a-time';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -119,6 +121,7 @@ export class AppRoot {
   private readonly store = inject(LocalStore);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
@@ -136,7 +139,9 @@ export class AppRoot {
   readonly btnCa = signal(false);
   readonly language = signal<Language | undefined>(undefined);
   readonly hiddeBackdrop = signal(true);
-  private toast: HTMLIonToastElement | undefined;
+  /** The connectivity toast, held from the moment it is asked for: checks may overlap. */
+  private toast: Promise<HTMLIonToastElement | undefined> | undefined;
+  private readonly languageTaps = new OneAtATime();
   readonly push_cliente_id = signal('');
   readonly push_registrationId = signal('');
   readonly push_registrationType = signal('');
@@ -216,6 +221,7 @@ export class AppRoot {
     this.language.set(language);
     const written = this.store.write('language', language);
     this.translate.use(language);
+    document.documentElement.lang = language;
     const clienteId = await this.store.read('cliente_id');
     if (clienteId !== undefined) {
       await written;
@@ -232,37 +238,42 @@ export class AppRoot {
     this.isLogged.set(false);
     await this.data.logout();
     this.isLogged.set(false);
-    await this.nav.navigateRoot('/index');
+    await this.root.navigateRoot('/index');
   }
 
   async checkConnection(): Promise<void> {
     if (isOffline(await this.network.connectionType())) {
       this.hiddeBackdrop.set(false);
       if (this.toast) return;
-      let toasts: ToastController;
-      try {
-        toasts = await loadToastController(this.injector);
-      } catch (error) {
-        // Offline before the toast's code was ever fetched: the backdrop still warns.
-        console.log('offline toast unavailable', error);
-        return;
-      }
-      if (this.toast) return;
-      this.toast = await toasts.create({
-        header: 'Sin Conexión',
-        message: 'Es necesaria conexión para utilizar la app.',
-        position: 'middle',
-        color: 'danger',
-        cssClass: 'connectivity-toast',
-        buttons: [{ side: 'start', icon: WIFI_ICON }],
-      });
-      await this.toast.present();
+      // set at once: a second check meanwhile finds it and shows no second toast
+      this.toast = this.offlineToast();
+      await (await this.toast)?.present();
     } else {
       this.hiddeBackdrop.set(true);
       const toast = this.toast;
       this.toast = undefined;
-      await toast?.dismiss();
+      await (await toast)?.dismiss();
     }
+  }
+
+  /** The connectivity toast, its code loaded on first use (see `initializeApp`). */
+  private async offlineToast(): Promise<HTMLIonToastElement | undefined> {
+    let toasts: ToastController;
+    try {
+      toasts = await loadToastController(this.injector);
+    } catch (error) {
+      // Offline before the toast's code was ever fetched: the backdrop still warns.
+      console.log('offline toast unavailable', error);
+      return undefined;
+    }
+    return toasts.create({
+      header: 'Sin Conexión',
+      message: 'Es necesaria conexión para utilizar la app.',
+      position: 'middle',
+      color: 'danger',
+      cssClass: 'connectivity-toast',
+      buttons: [{ side: 'start', icon: WIFI_ICON }],
+    });
   }
 
   async initPush(): Promise<void> {
@@ -344,7 +355,7 @@ export class AppRoot {
   }
 
   private async openNotices(): Promise<void> {
-    await this.nav.navigateRoot(pushTarget(await this.store.read('cliente_id')));
+    await this.root.navigateRoot(pushTarget(await this.store.read('cliente_id')));
   }
 
   onMenuOpen(): void {
@@ -361,12 +372,12 @@ export class AppRoot {
 
   select(entry: MenuEntry): void {
     void this.menu.close();
-    if (entry.route) void this.nav.navigateRoot(entry.route);
+    if (entry.route) void this.root.navigateRoot(entry.route);
     else void this.logout();
   }
 
   chooseLanguage(language: Language): void {
     void this.menu.close();
-    void this.changeLang(language);
+    void this.languageTaps.run(() => this.changeLang(language));
   }
 }

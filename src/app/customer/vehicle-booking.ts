@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../core/api/data.service';
 import { AlertService } from '../core/ui/alert.service';
 import { BookingTransaction, type TransactionType } from '../booking/transaction';
+import { RootNavigation } from '../core/navigation/root-navigation';
 
 /** What the shortcut needs of a stored vehicle. */
 export interface BookableVehicle {
@@ -40,7 +40,7 @@ export function hasPreferredStation(itv: BookableVehicle['itv']): boolean {
 export class VehicleBooking {
   private readonly data = inject(DataService);
   private readonly transaction = inject(BookingTransaction);
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -60,7 +60,7 @@ export class VehicleBooking {
       return;
     }
     if (!hasPreferredStation(vehicle.itv)) {
-      await this.nav.navigateRoot('/step1-communities');
+      await this.root.navigateRoot('/step1-communities');
       return;
     }
     const id = String(created.data!.idTransaccion);
@@ -76,6 +76,6 @@ export class VehicleBooking {
         return;
       }
     }
-    await this.nav.navigateRoot('/step5-services-updates');
+    await this.root.navigateRoot('/step5-services-updates');
   }
 }

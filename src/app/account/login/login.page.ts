@@ -12,6 +12,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
 import { eventText } from '../form-problem';
 import { loginProblem, type UserLogin } from './login.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-login',
@@ -31,6 +32,7 @@ import { IconComponent } from '../../core/ui/icon.component';
 export class LoginPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -57,17 +59,17 @@ export class LoginPage {
       void this.alert('ERROR', answer.message ?? '');
     } else {
       window.dispatchEvent(new Event('user:login'));
-      await this.nav.navigateRoot('/index');
+      await this.root.navigateRoot('/index');
     }
     this.btnDisabled.set(false);
   }
 
   openRememberPassword(): void {
-    void this.nav.navigateRoot('/remember-password');
+    void this.root.navigateRoot('/remember-password');
   }
 
   openRegister(): void {
-    void this.nav.navigateRoot('/register');
+    void this.root.navigateRoot('/register');
   }
 
   goBack(): void {

@@ -25,6 +25,7 @@ import {
   type UserRegister,
 } from './register.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 type TextField = Exclude<keyof UserRegister, 'legal'>;
 
@@ -49,6 +50,7 @@ type TextField = Exclude<keyof UserRegister, 'legal'>;
 export class RegisterPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly legalTexts = inject(LegalTexts);
@@ -116,7 +118,7 @@ export class RegisterPage implements OnInit {
     } else {
       // The alert stays up over the log-in screen.
       void this.alert('', answer.message ?? '');
-      await this.nav.navigateRoot('/login');
+      await this.root.navigateRoot('/login');
     }
     this.buttonDisabled.set(false);
   }

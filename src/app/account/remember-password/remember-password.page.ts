@@ -17,6 +17,7 @@ import {
   type UserRemember,
 } from './remember-password.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-remember-password',
@@ -36,6 +37,7 @@ import { IconComponent } from '../../core/ui/icon.component';
 export class RememberPasswordPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -84,7 +86,7 @@ export class RememberPasswordPage {
     } else {
       // The alert stays up over the log-in screen.
       void this.alert('', answer.message ?? '');
-      await this.nav.navigateRoot('/login');
+      await this.root.navigateRoot('/login');
     }
     this.buttonDisabled.set(false);
   }

@@ -1,8 +1,8 @@
 import type { WritableSignal } from '@angular/core';
 
 /**
- * Runs a request with `busy` set, so that the button bound to it stays disabled
- * until the answer is in. Undefined, and nothing sent, while one is already running.
+ * Runs a request with `busy` set until the answer is in. Undefined, and nothing
+ * sent, while one is already running.
  */
 export async function whileBusy<T>(
   busy: WritableSignal<boolean>,

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { refusedAddressAlert } from '../../core/ui/refused-address';
 
 /**
  * The body of the three outcome screens: heading, paragraph (markup), the receipt
@@ -81,8 +82,9 @@ import { IconComponent } from '../../core/ui/icon.component';
   `,
 })
 export class OutcomeComponent {
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly refused = refusedAddressAlert();
 
   readonly heading = input('');
   readonly detail = input('');
@@ -98,10 +100,11 @@ export class OutcomeComponent {
   openReceipt(event: Event): void {
     event.preventDefault();
     const url = this.buttonUrl();
-    if (url) this.links.open(url);
+    // Empty while the transaction id is still being read.
+    if (url && !this.links.open(url)) void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
   }
 
   goHome(): void {
-    void this.nav.navigateRoot('/index');
+    void this.root.navigateRoot('/index');
   }
 }

@@ -19,6 +19,8 @@ import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { BookingTransaction, type TransactionType } from '../transaction';
 import { plateProblem } from './index.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-index',
@@ -37,6 +39,9 @@ import { IconComponent } from '../../core/ui/icon.component';
 export class IndexPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly transaction = inject(BookingTransaction);
@@ -48,6 +53,14 @@ export class IndexPage implements OnInit, OnDestroy {
   readonly catalogueReady = computed(() => this.title() !== 'pageIndex.title');
 
   private readonly onLogout = () => this.isLogged.set(false);
+
+  constructor() {
+    onRootNavigation(() => {
+      this.isLogged.set(false);
+      this.matricula.set('');
+      this.ngOnInit();
+    });
+  }
 
   ngOnInit(): void {
     void this.store.read('cliente_id').then((id) => {
@@ -68,18 +81,20 @@ export class IndexPage implements OnInit, OnDestroy {
   }
 
   async newTransaction(type: TransactionType): Promise<void> {
-    const plate = this.matricula();
-    const problem = plateProblem(plate);
-    if (problem) {
-      await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
-      return;
-    }
-    const answer = await this.transaction.start(type, plate);
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    await this.nav.navigateRoot('/step1-communities');
+    await this.taps.run(async () => {
+      const plate = this.matricula();
+      const problem = plateProblem(plate);
+      if (problem) {
+        await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
+        return;
+      }
+      const answer = await this.transaction.start(type, plate);
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      await this.root.navigateRoot('/step1-communities');
+    });
   }
 
   openLogin(): void {
@@ -87,7 +102,7 @@ export class IndexPage implements OnInit, OnDestroy {
   }
 
   openUpdateReservation(): void {
-    void this.nav.navigateRoot('/update-reservation');
+    void this.root.navigateRoot('/update-reservation');
   }
 
   alert(header: string, message: string): Promise<void> {

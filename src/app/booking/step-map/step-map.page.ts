@@ -32,6 +32,8 @@ import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { initialCamera, ownPositionMarker, stationMarker, stationPoint } from './step-map.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 const ALERT_KEYS = ['buy.mapAlertMessage', 'buy.mapAlertOk', 'buy.mapAlertCancel'];
 
@@ -56,6 +58,9 @@ export class StepMapPage implements OnInit, OnDestroy {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly translate = inject(TranslateService);
   private readonly alertController = inject(AlertController);
   private readonly lifecycle = inject(LIFECYCLE);
@@ -81,7 +86,7 @@ export class StepMapPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     this.itv_selected.set(await storedChoice(this.store, 'Trans_itv'));
@@ -159,14 +164,17 @@ export class StepMapPage implements OnInit, OnDestroy {
   }
 
   async select(id: string | number, communityId: string | number | undefined): Promise<void> {
-    const cid = communityId === undefined || communityId === null ? undefined : String(communityId);
-    // The community goes first so the station is one of it; its answer decides nothing.
-    await this.data.update_transaction(this.idTransaction(), '2', { cid });
-    const eid = String(id);
-    const answer = await this.data.update_transaction(this.idTransaction(), '3', { eid });
-    if (answer.error === true) return;
-    await this.store.write('Trans_itv', eid);
-    void this.nav.navigateRoot('/step3-vehicule-types');
+    await this.taps.run(async () => {
+      const cid =
+        communityId === undefined || communityId === null ? undefined : String(communityId);
+      // The community goes first so the station is one of it; its answer decides nothing.
+      await this.data.update_transaction(this.idTransaction(), '2', { cid });
+      const eid = String(id);
+      const answer = await this.data.update_transaction(this.idTransaction(), '3', { eid });
+      if (answer.error === true) return;
+      await this.store.write('Trans_itv', eid);
+      await this.root.navigateRoot('/step3-vehicule-types');
+    });
   }
 
   isSelected(station: StationRecord): boolean {

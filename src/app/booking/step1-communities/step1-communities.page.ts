@@ -13,6 +13,8 @@ import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { type Community, communityEntries } from './step1-communities.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step1-communities',
@@ -35,6 +37,9 @@ export class Step1CommunitiesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
 
   readonly idTransaction = signal('');
   readonly communities = signal<Community[]>([]);
@@ -42,7 +47,7 @@ export class Step1CommunitiesPage implements OnInit {
   readonly dataLoaded = signal(false);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -57,14 +62,16 @@ export class Step1CommunitiesPage implements OnInit {
   }
 
   async select(id: string): Promise<void> {
-    const answer = await this.data.update_transaction(this.idTransaction(), '2', { cid: id });
-    if (answer.error === true) return;
-    await this.store.write('Trans_comunidad', id);
-    void this.nav.navigateRoot('/step2-itvs');
+    await this.taps.run(async () => {
+      const answer = await this.data.update_transaction(this.idTransaction(), '2', { cid: id });
+      if (answer.error === true) return;
+      await this.store.write('Trans_comunidad', id);
+      await this.root.navigateRoot('/step2-itvs');
+    });
   }
 
   openMap(): void {
-    void this.nav.navigateRoot('/step-map');
+    void this.root.navigateRoot('/step-map');
   }
 
   goBack(): void {

@@ -15,6 +15,8 @@ import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { stationTag } from './step2-itvs.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step2-itvs',
@@ -37,6 +39,9 @@ export class Step2ItvsPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
 
   readonly idTransaction = signal('');
   readonly itvs = signal<StationRecord[]>([]);
@@ -45,7 +50,7 @@ export class Step2ItvsPage implements OnInit {
   readonly stationTag = stationTag;
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -61,11 +66,13 @@ export class Step2ItvsPage implements OnInit {
   }
 
   async select(id: string | number): Promise<void> {
-    const eid = String(id);
-    const answer = await this.data.update_transaction(this.idTransaction(), '3', { eid });
-    if (answer.error === true) return;
-    await this.store.write('Trans_itv', eid);
-    void this.nav.navigateRoot('/step3-vehicule-types');
+    await this.taps.run(async () => {
+      const eid = String(id);
+      const answer = await this.data.update_transaction(this.idTransaction(), '3', { eid });
+      if (answer.error === true) return;
+      await this.store.write('Trans_itv', eid);
+      await this.root.navigateRoot('/step3-vehicule-types');
+    });
   }
 
   isSelected(station: StationRecord): boolean {

@@ -18,6 +18,8 @@ import {
   vehicleTypeEntries,
 } from './step3-vehicule-types.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step3-vehicule-types',
@@ -40,6 +42,9 @@ export class Step3VehiculeTypesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
 
   readonly idTransaction = signal('');
   readonly vehicleTypes = signal<VehicleTypeEntry[]>([]);
@@ -48,7 +53,7 @@ export class Step3VehiculeTypesPage implements OnInit {
   readonly unavailable = unavailableText(inject(ENVIRONMENT).servicePhone);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -63,10 +68,12 @@ export class Step3VehiculeTypesPage implements OnInit {
   }
 
   async select(id: string): Promise<void> {
-    const answer = await this.data.update_transaction(this.idTransaction(), '4', { vid: id });
-    if (answer.error === true) return;
-    await this.store.write('Trans_tipo_vehiculo', id);
-    void this.nav.navigateRoot('/step4-vehicule-combustible');
+    await this.taps.run(async () => {
+      const answer = await this.data.update_transaction(this.idTransaction(), '4', { vid: id });
+      if (answer.error === true) return;
+      await this.store.write('Trans_tipo_vehiculo', id);
+      await this.root.navigateRoot('/step4-vehicule-combustible');
+    });
   }
 
   goBack(): void {

@@ -13,6 +13,8 @@ import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { type FuelEntry, fuelEntries } from './step4-vehicule-combustible.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step4-vehicule-combustible',
@@ -35,6 +37,9 @@ export class Step4VehiculeCombustiblePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
 
   readonly idTransaction = signal('');
   readonly combustibleTypes = signal<FuelEntry[]>([]);
@@ -42,7 +47,7 @@ export class Step4VehiculeCombustiblePage implements OnInit {
   readonly dataLoaded = signal(false);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -57,10 +62,12 @@ export class Step4VehiculeCombustiblePage implements OnInit {
   }
 
   async select(id: string): Promise<void> {
-    const answer = await this.data.update_transaction(this.idTransaction(), '5', { gid: id });
-    if (answer.error === true) return;
-    await this.store.write('Trans_tipo_combustible', id);
-    void this.nav.navigateRoot('/step5-services-updates');
+    await this.taps.run(async () => {
+      const answer = await this.data.update_transaction(this.idTransaction(), '5', { gid: id });
+      if (answer.error === true) return;
+      await this.store.write('Trans_tipo_combustible', id);
+      await this.root.navigateRoot('/step5-services-updates');
+    });
   }
 
   goBack(): void {

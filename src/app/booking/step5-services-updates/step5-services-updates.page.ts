@@ -38,6 +38,8 @@ import {
   updatePrices,
 } from './step5-services-updates.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step5-services-updates',
@@ -67,6 +69,9 @@ export class Step5ServicesUpdatesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -86,7 +91,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
   readonly updatePrices = updatePrices;
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     // The stored choices are read before the lists arrive, which take the upgrade over.
@@ -110,7 +115,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
     this.services.set(serviceEntries(answer.services));
     this.updates.set(updateEntries(answer.updates));
     if (this.updateSelected() !== '') this.selectUpdate(this.updateSelected());
-    if (this.services().length === 0) void this.nav.navigateRoot('/step1-communities');
+    if (this.services().length === 0) void this.root.navigateRoot('/step1-communities');
     this.dataLoaded.set(true);
   }
 
@@ -145,38 +150,40 @@ export class Step5ServicesUpdatesPage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    if (this.serviceCode() === undefined) {
-      this.serviceCode.set(codeOfService(undefined, this.service(), this.services()));
-    }
-    const service = this.service();
-    if (service === undefined || service === '') {
-      await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredService')));
-      return;
-    }
-    const answer = await this.data.update_transaction(this.idTransaction(), '6', {
-      servicio: service,
-      ...mejoraSlot(this.update()),
+    await this.taps.run(async () => {
+      if (this.serviceCode() === undefined) {
+        this.serviceCode.set(codeOfService(undefined, this.service(), this.services()));
+      }
+      const service = this.service();
+      if (service === undefined || service === '') {
+        await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredService')));
+        return;
+      }
+      const answer = await this.data.update_transaction(this.idTransaction(), '6', {
+        servicio: service,
+        ...mejoraSlot(this.update()),
+      });
+      if (answer.error === true) return;
+      if (this.update() === undefined) this.update.set('');
+      await this.store.write('Trans_servicio', service);
+      await this.store.write('Trans_mejora', this.update() ?? '');
+      if (this.serviceCode() !== NO_APPOINTMENT) {
+        await this.root.navigateRoot('/step6-date');
+        return;
+      }
+      // No day and hour for this service: step 6 is skipped.
+      await this.data.update_transaction(this.idTransaction(), '7');
+      for (const key of [
+        'Trans_fecha',
+        'Trans_hora',
+        'Trans_codigoitv',
+        'Trans_codigo_servicio',
+        'Trans_horareal',
+      ] as const) {
+        await this.store.write(key, '');
+      }
+      await this.root.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
     });
-    if (answer.error === true) return;
-    if (this.update() === undefined) this.update.set('');
-    await this.store.write('Trans_servicio', service);
-    await this.store.write('Trans_mejora', this.update() ?? '');
-    if (this.serviceCode() !== NO_APPOINTMENT) {
-      void this.nav.navigateRoot('/step6-date');
-      return;
-    }
-    // No day and hour for this service: step 6 is skipped.
-    await this.data.update_transaction(this.idTransaction(), '7');
-    for (const key of [
-      'Trans_fecha',
-      'Trans_hora',
-      'Trans_codigoitv',
-      'Trans_codigo_servicio',
-      'Trans_horareal',
-    ] as const) {
-      await this.store.write(key, '');
-    }
-    void this.nav.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
   }
 
   goBack(): void {

@@ -27,6 +27,8 @@ import {
   prevMonthOf,
 } from './step6-date.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -52,6 +54,9 @@ export class Step6DatePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -74,7 +79,7 @@ export class Step6DatePage implements OnInit {
     this.today = { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear() };
     this.dd.set(pad(this.today.day));
     this.show(this.today);
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
@@ -92,7 +97,7 @@ export class Step6DatePage implements OnInit {
     if (answer.data?.error === true) {
       // The alert stays over step 1 until it is dismissed.
       void this.alert('ERROR', answer.data.error_st ?? '');
-      void this.nav.navigateRoot('/step1-communities');
+      void this.root.navigateRoot('/step1-communities');
       return;
     }
     this.fechas.set(Array.isArray(answer.data?.fechas) ? answer.data.fechas : []);
@@ -128,16 +133,18 @@ export class Step6DatePage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    const fecha = this.fecha();
-    if (fecha === '') {
-      await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredDay')));
-      return;
-    }
-    const dia = dayTextToWire(fecha) ?? fecha;
-    const answer = await this.data.update_transaction(this.idTransaction(), '7', { dia });
-    if (answer.error === true) return;
-    await this.store.write('Trans_fecha', fecha);
-    void this.nav.navigateRoot('/step6-hour');
+    await this.taps.run(async () => {
+      const fecha = this.fecha();
+      if (fecha === '') {
+        await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredDay')));
+        return;
+      }
+      const dia = dayTextToWire(fecha) ?? fecha;
+      const answer = await this.data.update_transaction(this.idTransaction(), '7', { dia });
+      if (answer.error === true) return;
+      await this.store.write('Trans_fecha', fecha);
+      await this.root.navigateRoot('/step6-hour');
+    });
   }
 
   goBack(): void {

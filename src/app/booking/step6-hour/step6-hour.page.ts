@@ -22,6 +22,8 @@ import {
 } from '../wizard/wizard-transaction';
 import { dayLabel, hourAux, shiftedDay } from './step6-hour.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 export interface HourEntry {
   id: string | number;
@@ -53,6 +55,9 @@ export class Step6HourPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -71,13 +76,13 @@ export class Step6HourPage implements OnInit {
   readonly dataLoaded = signal(false);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.nav);
+    const id = await transactionOrHome(this.store, this.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     const day = await storedChoice(this.store, 'Trans_fecha');
     if (!parseDayText(day)) {
       // Without a chosen day there are no hours to show: choose the day first.
-      void this.nav.navigateRoot('/step6-date');
+      void this.root.navigateRoot('/step6-date');
       return;
     }
     this.setDay(day);
@@ -134,27 +139,29 @@ export class Step6HourPage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    if (this.hour() === '') {
-      await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredHour')));
-      return;
-    }
-    const day = this.shownDay();
-    const itv = this.itv();
-    const codigo_servicio = this.codigo_servicio();
-    const answer = await this.data.update_transaction(this.idTransaction(), '7', {
-      dia: this.dateSelected(),
-      hora: this.hour(),
-      itv,
-      codigo_servicio,
-      horareal: this.horareal(),
+    await this.taps.run(async () => {
+      if (this.hour() === '') {
+        await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredHour')));
+        return;
+      }
+      const day = this.shownDay();
+      const itv = this.itv();
+      const codigo_servicio = this.codigo_servicio();
+      const answer = await this.data.update_transaction(this.idTransaction(), '7', {
+        dia: this.dateSelected(),
+        hora: this.hour(),
+        itv,
+        codigo_servicio,
+        horareal: this.horareal(),
+      });
+      if (answer.error === true) return;
+      await this.store.write('Trans_fecha', day);
+      await this.store.write('Trans_hora', this.hour());
+      await this.store.write('Trans_codigoitv', itv ?? '');
+      await this.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
+      await this.store.write('Trans_horareal', this.horareal());
+      await this.root.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
     });
-    if (answer.error === true) return;
-    await this.store.write('Trans_fecha', day);
-    await this.store.write('Trans_hora', this.hour());
-    await this.store.write('Trans_codigoitv', itv ?? '');
-    await this.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
-    await this.store.write('Trans_horareal', this.horareal());
-    void this.nav.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
   }
 
   goBack(): void {

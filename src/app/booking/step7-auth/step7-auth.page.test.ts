@@ -87,7 +87,7 @@ describe('Step7AuthPage', () => {
     expect(transport.operations()).not.toContain('trans_no_registration');
   });
 
-  it('keeps the continue button disabled while its request runs and sends once', async () => {
+  it('a second continue while its request runs sends nothing', async () => {
     const { screen, transport } = open();
     await settle();
     fillWithoutRegistration(screen);
@@ -206,5 +206,17 @@ describe('Step7AuthPage', () => {
     expect(legal.show).toHaveBeenCalledTimes(1);
     screen.goBack();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/step6-hour');
+  });
+
+  it.each([
+    ['ITV', '/step6-hour'],
+    ['SINCITA', '/step5-services-updates'],
+  ])('back with the service %s goes to %s', async (code, target) => {
+    const { screen, nav } = open(undefined, {
+      get_transaction: { error: false, data: { venta_online: '1', servicio_codigo: code } },
+    });
+    await settle();
+    screen.goBack();
+    expect(nav.navigateRoot).toHaveBeenCalledWith(target);
   });
 });

@@ -12,7 +12,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
@@ -41,6 +40,9 @@ import {
 } from '../finish/person.rules';
 import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from './step7-auth.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { scheduleStep } from '../step8-confirmation/step8-confirmation.rules';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** Step 7: go on without an account, register, or log in, each with its own form. */
 @Component({
@@ -66,7 +68,9 @@ import { IconComponent } from '../../core/ui/icon.component';
 export class Step7AuthPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly legalTexts = inject(LegalTexts);
@@ -79,6 +83,8 @@ export class Step7AuthPage implements OnInit {
   readonly provinces = signal<Province[]>([]);
   readonly venta_online = signal('1');
   readonly totalPrice = signal(0);
+  /** The service of the transaction read, which decides where the back row leads. */
+  private servicioCodigo: string | undefined;
   /** True while the continue button's request runs. */
   readonly sending = signal(false);
 
@@ -102,7 +108,7 @@ export class Step7AuthPage implements OnInit {
   ngOnInit(): void {
     void this.store.read('Trans_idTransaccion').then((id) => {
       if (!id) {
-        void this.nav.navigateRoot('/index');
+        void this.root.navigateRoot('/index');
         return;
       }
       this.idTransaction = id;
@@ -126,6 +132,7 @@ export class Step7AuthPage implements OnInit {
       this.totalPrice.set(0);
       return;
     }
+    this.servicioCodigo = answer.data?.servicio_codigo;
     this.venta_online.set(String(answer.data?.venta_online ?? ''));
     this.totalPrice.set(footerTotal(answer.data));
   }
@@ -158,14 +165,16 @@ export class Step7AuthPage implements OnInit {
   // Continuing
 
   async nextStep(): Promise<void> {
-    switch (this.visibleTab()) {
-      case 'withoutRegistration':
-        return this.noRegistration();
-      case 'registration':
-        return this.registration();
-      case 'login':
-        return this.login();
-    }
+    await this.taps.run(async () => {
+      switch (this.visibleTab()) {
+        case 'withoutRegistration':
+          return this.noRegistration();
+        case 'registration':
+          return this.registration();
+        case 'login':
+          return this.login();
+      }
+    });
   }
 
   async noRegistration(): Promise<void> {
@@ -179,7 +188,7 @@ export class Step7AuthPage implements OnInit {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    await this.nav.navigateRoot('/step9-resume');
+    await this.root.navigateRoot('/step9-resume');
   }
 
   async registration(): Promise<void> {
@@ -193,7 +202,7 @@ export class Step7AuthPage implements OnInit {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    await this.nav.navigateRoot('/step8-confirmation');
+    await this.root.navigateRoot('/step8-confirmation');
   }
 
   async login(): Promise<void> {
@@ -209,15 +218,17 @@ export class Step7AuthPage implements OnInit {
     }
     // The session keys are stored by now: the shell re-reads them on this event.
     window.dispatchEvent(new Event('user:login'));
-    await this.nav.navigateRoot('/step8-confirmation');
+    await this.root.navigateRoot('/step8-confirmation');
   }
 
   async recoverPass(): Promise<void> {
-    const user = this.userLogin().user;
-    if (await this.reported(recoverProblem(user))) return;
-    const answer = await this.data.trans_recover_pass(this.idTransaction, user);
-    if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
-    else if (answer.message) await this.alert('', answer.message);
+    await this.taps.run(async () => {
+      const user = this.userLogin().user;
+      if (await this.reported(recoverProblem(user))) return;
+      const answer = await this.data.trans_recover_pass(this.idTransaction, user);
+      if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
+      else if (answer.message) await this.alert('', answer.message);
+    }, 'recover');
   }
 
   // Legal text
@@ -231,7 +242,7 @@ export class Step7AuthPage implements OnInit {
   }
 
   goBack(): void {
-    void this.nav.navigateRoot('/step6-hour');
+    void this.root.navigateRoot(scheduleStep(this.servicioCodigo));
   }
 
   alert(header: string, message: string): Promise<void> {

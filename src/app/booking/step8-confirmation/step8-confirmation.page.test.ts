@@ -75,7 +75,7 @@ describe('Step8ConfirmationPage', () => {
     },
   );
 
-  it('keeps "Siguiente" disabled while the confirmation runs and sends it once', async () => {
+  it('a second "Siguiente" while the confirmation runs sends nothing', async () => {
     const { screen, transport, alerts } = open({ Trans_idTransaccion: 'tx1' }, person);
     await vi.waitFor(() => expect(screen.userConfirmation().name).not.toBe(''));
     const answer = held<ReturnType<typeof json>>();

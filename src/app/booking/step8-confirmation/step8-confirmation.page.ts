@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
@@ -17,6 +16,8 @@ import { whileBusy } from '../finish/busy';
 import { ConsentCheckComponent } from '../finish/consent-check.component';
 import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
 import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** Step 8: the person's data and consents as the server holds them, corrected and sent back. */
 @Component({
@@ -39,7 +40,9 @@ import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirm
 export class Step8ConfirmationPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -53,10 +56,11 @@ export class Step8ConfirmationPage implements OnInit {
   readonly sending = signal(false);
 
   readonly fields = [
-    { field: 'name', key: 'buy.txtConfirmName', type: 'text' },
-    { field: 'email', key: 'buy.txtConfirmMail', type: 'email' },
-    { field: 'phone', key: 'buy.txtConfirmPhone', type: 'tel' },
-    { field: 'matricula', key: 'buy.txtConfirmMatricula', type: 'text' },
+    { field: 'name', key: 'buy.txtConfirmName', type: 'text', inputmode: 'text' },
+    // A text input with the e-mail keyboard: an e-mail input would trim what was typed.
+    { field: 'email', key: 'buy.txtConfirmMail', type: 'text', inputmode: 'email' },
+    { field: 'phone', key: 'buy.txtConfirmPhone', type: 'tel', inputmode: 'tel' },
+    { field: 'matricula', key: 'buy.txtConfirmMatricula', type: 'text', inputmode: 'text' },
   ] as const;
 
   readonly consents = [
@@ -68,7 +72,7 @@ export class Step8ConfirmationPage implements OnInit {
   ngOnInit(): void {
     void this.store.read('Trans_idTransaccion').then((id) => {
       if (!id) {
-        void this.nav.navigateRoot('/index');
+        void this.root.navigateRoot('/index');
         return;
       }
       this.idTransaction = id;
@@ -95,26 +99,28 @@ export class Step8ConfirmationPage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    const form = this.userConfirmation();
-    const problem = personProblem(form);
-    if (problem) {
-      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
-      return;
-    }
-    const answer = await whileBusy(this.sending, () =>
-      this.data.trans_confirmation(this.idTransaction, personFields(form)),
-    );
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    await this.nav.navigateRoot('/step9-resume');
+    await this.taps.run(async () => {
+      const form = this.userConfirmation();
+      const problem = personProblem(form);
+      if (problem) {
+        await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+        return;
+      }
+      const answer = await whileBusy(this.sending, () =>
+        this.data.trans_confirmation(this.idTransaction, personFields(form)),
+      );
+      if (!answer) return;
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      await this.root.navigateRoot('/step9-resume');
+    });
   }
 
   async goBack(): Promise<void> {
     const loggedIn = (await this.store.read('cliente_id')) !== undefined;
-    await this.nav.navigateRoot(backTarget(loggedIn, this.transaction?.servicio_codigo));
+    await this.root.navigateRoot(backTarget(loggedIn, this.transaction?.servicio_codigo));
   }
 
   alert(header: string, message: string): Promise<void> {

@@ -30,8 +30,15 @@ export function backCaptionKey(servicioCodigo: string | undefined): string {
   return servicioCodigo === WITHOUT_APPOINTMENT ? 'buy.backButtomServices' : 'buy.backSelectHour';
 }
 
+/**
+ * The step before the identification: the service for a booking without appointment
+ * (it has no day to go back to), else the hour (also while the transaction is unread).
+ */
+export function scheduleStep(servicioCodigo: string | undefined): string {
+  return servicioCodigo === WITHOUT_APPOINTMENT ? '/step5-services-updates' : '/step6-hour';
+}
+
 /** Where the back row leads: step 7 for nobody logged in, else the service or the hour. */
 export function backTarget(loggedIn: boolean, servicioCodigo: string | undefined): string {
-  if (!loggedIn) return '/step7-auth';
-  return servicioCodigo === WITHOUT_APPOINTMENT ? '/step5-services-updates' : '/step6-hour';
+  return loggedIn ? scheduleStep(servicioCodigo) : '/step7-auth';
 }

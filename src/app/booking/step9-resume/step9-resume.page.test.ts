@@ -124,6 +124,19 @@ describe('Step9ResumePage', () => {
     expect(windows).toHaveLength(2);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<b>pay</b>'])(
+    'a payment address %s opens nothing and says so',
+    async (url_app) => {
+      const { screen, transport, windows, alerts } = await open();
+      transport.reply('get_trans_tpv', { error: false, data: { url_app } });
+      await screen.pagar();
+      await settle();
+      expect(windows).toHaveLength(0);
+      expect(alerts).toEqual([['ERROR', 'EXTRA.PAYMENT_LINK_REFUSED']]);
+      expect(screen.busy()).toBe(false);
+    },
+  );
+
   it('a refused payment page shows "ERROR" and opens nothing', async () => {
     const { screen, transport, windows, alerts } = await open();
     transport.reply('get_trans_tpv', { error: true, message: 'No se puede pagar' });
@@ -133,11 +146,21 @@ describe('Step9ResumePage', () => {
   });
 
   it.each([
-    [{ cliente_id: 3 }, '/step6-hour'],
-    [{}, '/step7-auth'],
-  ])('back with %j stored goes to %s', async (session, target) => {
-    const { screen, nav } = await open({ Trans_idTransaccion: 'tx1', ...session });
-    await screen.goBack();
-    expect(nav.navigateRoot).toHaveBeenLastCalledWith(target);
+    [{ cliente_id: 3 }, 'ITV', '/step6-hour'],
+    [{ cliente_id: 3 }, 'SINCITA', '/step5-services-updates'],
+    [{}, 'ITV', '/step7-auth'],
+    [{}, 'SINCITA', '/step7-auth'],
+  ])('back with %j stored and service %s goes to %s', async (session, code, target) => {
+    const ctx = finishScreen(() => new Step9ResumePage(), {
+      stored: { Trans_idTransaccion: 'tx1', ...session },
+    });
+    ctx.transport.reply('get_transaction', {
+      error: false,
+      data: { ...transaction, servicio_codigo: code },
+    });
+    ctx.screen.ngOnInit();
+    await vi.waitFor(() => expect(ctx.screen.summary()).toBeDefined());
+    await ctx.screen.goBack();
+    expect(ctx.nav.navigateRoot).toHaveBeenLastCalledWith(target);
   });
 });

@@ -11,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
@@ -33,6 +32,10 @@ import {
   type Summary,
 } from './step9-resume.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { backTarget } from '../step8-confirmation/step8-confirmation.rules';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { refusedAddressAlert } from '../../core/ui/refused-address';
 
 export type TpvOutcome = 'ok' | 'ko';
 
@@ -71,11 +74,14 @@ const SUMMARY_LINES = [
 export class Step9ResumePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(IN_APP_BROWSER);
+  private readonly refused = refusedAddressAlert();
 
   idTransaction = '';
   /** The transaction as last read; undefined until then. */
@@ -85,6 +91,8 @@ export class Step9ResumePage implements OnInit {
   /** The coupon input's text. */
   readonly coupon = signal('');
   tpv: TpvData | undefined;
+  /** The service of the transaction read, which decides where the back row leads. */
+  private servicioCodigo: string | undefined;
   /** True while finishing or paying waits for the server. */
   readonly busy = signal(false);
 
@@ -101,7 +109,7 @@ export class Step9ResumePage implements OnInit {
   ngOnInit(): void {
     void this.store.read('Trans_idTransaccion').then((id) => {
       if (!id) {
-        void this.nav.navigateRoot('/index');
+        void this.root.navigateRoot('/index');
         return;
       }
       this.idTransaction = id;
@@ -112,6 +120,7 @@ export class Step9ResumePage implements OnInit {
   async loadData(): Promise<void> {
     const answer = await this.data.get_transaction(this.idTransaction);
     if (answer.error === true || !answer.data) return;
+    this.servicioCodigo = answer.data.servicio_codigo;
     const summary = summaryOf(answer.data);
     this.summary.set(summary);
     if (summary.coupon !== '') this.coupon.set(summary.coupon);
@@ -122,36 +131,42 @@ export class Step9ResumePage implements OnInit {
   }
 
   async checkCoupon(): Promise<void> {
-    const answer = await this.data.set_trans_coupon(this.idTransaction, this.coupon());
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    // The new prices load while the server's text is on screen.
-    void this.loadData();
-    const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
-    await this.alert('', String(first ?? ''));
+    await this.taps.run(async () => {
+      const answer = await this.data.set_trans_coupon(this.idTransaction, this.coupon());
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      // The new prices load while the server's text is on screen.
+      void this.loadData();
+      const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
+      await this.alert('', String(first ?? ''));
+    });
   }
 
   async cita(): Promise<void> {
-    const answer = await whileBusy(this.busy, () => this.data.trans_finish(this.idTransaction));
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    await this.nav.navigateRoot('/step10-citaok');
+    await this.taps.run(async () => {
+      const answer = await whileBusy(this.busy, () => this.data.trans_finish(this.idTransaction));
+      if (!answer) return;
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      await this.root.navigateRoot('/step10-citaok');
+    });
   }
 
   async pagar(): Promise<void> {
-    const answer = await whileBusy(this.busy, () => this.data.get_trans_tpv(this.idTransaction));
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    this.tpv = answer.data;
-    this.openTpv();
+    await this.taps.run(async () => {
+      const answer = await whileBusy(this.busy, () => this.data.get_trans_tpv(this.idTransaction));
+      if (!answer) return;
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      this.tpv = answer.data;
+      this.openTpv();
+    });
   }
 
   /**
@@ -160,7 +175,10 @@ export class Step9ResumePage implements OnInit {
    */
   openTpv(): void {
     const url = String(this.tpv?.url_app ?? '');
-    if (!isWebAddress(url)) return;
+    if (!isWebAddress(url)) {
+      void this.refused('EXTRA.PAYMENT_LINK_REFUSED');
+      return;
+    }
     const page = this.browser.open(url);
     let settled = false;
     page.onLoadStart((address) => {
@@ -185,18 +203,18 @@ export class Step9ResumePage implements OnInit {
     const alert = await this.alertController.create({
       message: String(message),
       backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void this.nav.navigateRoot(target) }],
+      buttons: [{ text: 'OK', handler: () => void this.root.navigateRoot(target) }],
     });
     await alert.present();
   }
 
   go(step: string): void {
-    void this.nav.navigateRoot('/' + step);
+    void this.root.navigateRoot('/' + step);
   }
 
   async goBack(): Promise<void> {
     const loggedIn = (await this.store.read('cliente_id')) !== undefined;
-    await this.nav.navigateRoot(loggedIn ? '/step6-hour' : '/step7-auth');
+    await this.root.navigateRoot(backTarget(loggedIn, this.servicioCodigo));
   }
 
   alert(header: string, message: string): Promise<void> {

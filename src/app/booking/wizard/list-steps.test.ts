@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { json } from '../../../testing/fakes';
 import { ENVIRONMENT, environment } from '../../core/settings/environment';
 import { Step1CommunitiesPage } from '../step1-communities/step1-communities.page';
 import { Step2ItvsPage } from '../step2-itvs/step2-itvs.page';
@@ -101,6 +102,23 @@ describe.each(STEPS)('$name', (step) => {
       expect(nav.navigateRoot).toHaveBeenCalledWith(step.next);
     },
   );
+
+  it('a second choice while the first is being sent sends nothing', async () => {
+    const { transport, nav, store } = wizardSetup({ Trans_idTransaccion: 'T1' });
+    transport.reply(step.list, { error: false, data: step.data });
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    transport.reply('update_transaction', () => answered.then(() => json({ error: false })));
+    const page = step.create();
+    await page.ngOnInit();
+    const first = page.select(step.id);
+    await page.select('99');
+    release();
+    await first;
+    expect(transport.operations().filter((op) => op === 'update_transaction')).toHaveLength(1);
+    expect(store.snapshot()[step.key]).toBe(step.id);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
 
   it('a refused choice keeps the stored key and stays on the screen', async () => {
     const { transport, nav, store } = wizardSetup({ Trans_idTransaccion: 'T1', [step.key]: 'old' });

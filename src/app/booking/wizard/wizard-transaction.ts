@@ -1,5 +1,5 @@
-import type { NavController } from '@ionic/angular/nav-controller';
 import type { Envelope } from '../../core/api/types';
+import type { RootNavigation } from '../../core/navigation/root-navigation';
 import type { LocalStore, StoreKey } from '../../core/store/local-store';
 
 /**
@@ -8,7 +8,7 @@ import type { LocalStore, StoreKey } from '../../core/store/local-store';
  */
 export async function transactionOrHome(
   store: LocalStore,
-  nav: NavController,
+  nav: Pick<RootNavigation, 'navigateRoot'>,
 ): Promise<string | undefined> {
   const id = await store.read('Trans_idTransaccion');
   if (id === undefined || id === null || String(id) === '') {

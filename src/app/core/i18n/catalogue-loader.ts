@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, type TranslationObject } from '@ngx-translate/core';
 import { from, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../settings/environment';
+import { loadExtra, withExtra } from './extra-catalogue';
 
 const PRIVACY_HREF = 'href="/es/politica-de-privacidad"';
 
@@ -23,7 +24,7 @@ export function withWebHost(catalogue: TranslationObject, webHost: string): Tran
   return section(catalogue);
 }
 
-/** Loads assets/i18n/<lang>.json. */
+/** Loads assets/i18n/<lang>.json, with the extension catalogue of that language. */
 @Injectable()
 export class CatalogueLoader implements TranslateLoader {
   private readonly env = inject(ENVIRONMENT);
@@ -33,8 +34,12 @@ export class CatalogueLoader implements TranslateLoader {
   }
 
   private async load(lang: string): Promise<TranslationObject> {
+    const extra = loadExtra(lang);
     const response = await fetch(`assets/i18n/${encodeURIComponent(lang)}.json`);
     if (!response.ok) throw new Error(`catalogue ${lang}: HTTP ${response.status}`);
-    return withWebHost((await response.json()) as TranslationObject, this.env.webHost);
+    return withExtra(
+      withWebHost((await response.json()) as TranslationObject, this.env.webHost),
+      await extra,
+    );
   }
 }

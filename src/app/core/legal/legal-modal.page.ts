@@ -6,11 +6,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { OutsideLinksDirective } from '../ui/outside-links.directive';
 
 /** The legal notice and privacy policy, as HTML from the server, over the current screen. */
 @Component({
   selector: 'app-legal-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    OutsideLinksDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -22,7 +31,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="text-legal" [innerHTML]="content()"></div>
+      <div class="text-legal" appOutsideLinks [innerHTML]="content()"></div>
     </ion-content>
   `,
   styles: `

@@ -117,12 +117,21 @@ describe('browser push stream', () => {
     expect(seen.error).toEqual([]);
   });
 
-  it('reports an error when the channel refuses a fresh start, and stops', () => {
+  it('an unreachable channel reports no error: it is tried again after a pause', () => {
+    vi.useFakeTimers();
     const { sources, seen, last } = stream();
     last().fail(true);
-    expect(seen.error).toHaveLength(1);
-    expect(JSON.stringify(seen.error[0])).toContain('/push/events');
     expect(sources).toHaveLength(1);
+    vi.advanceTimersByTime(REOPEN_MS);
+    expect(sources.map((s) => s.url)).toEqual([
+      'https://app.example/push/events',
+      'https://app.example/push/events',
+    ]);
+    last().fail(true);
+    vi.advanceTimersByTime(REOPEN_MS);
+    last().fire('registration', registration('sse-late0001'));
+    expect(seen.registration).toEqual([registration('sse-late0001')]);
+    expect(seen.error).toEqual([]);
   });
 
   it('reopens a registered stream that the server closed, after a pause, with the same id', () => {

@@ -182,7 +182,6 @@ export function openPushStream(
 ): void {
   let known = storedId || undefined;
   let reported = '';
-  let everRegistered = false;
 
   const address = (id: string | undefined): string => {
     const url = new URL(endpoint, base);
@@ -197,7 +196,7 @@ export function openPushStream(
       const data = parse(event.data);
       const registrationId = text(data?.['registrationId']);
       if (registrationId === '') return;
-      registered = everRegistered = true;
+      registered = true;
       known = registrationId;
       const registrationType = text(data?.['registrationType']);
       const key = `${registrationId}\n${registrationType}`;
@@ -227,10 +226,11 @@ export function openPushStream(
         // A stored id that the channel refuses: start over with a new one.
         known = undefined;
         connect(undefined);
-      } else if (everRegistered) {
-        setTimeout(() => connect(known), REOPEN_MS);
       } else {
-        channel.emit('error', { message: `push channel refused: ${address(undefined)}` });
+        // A lost or unreachable channel is not a failure of the device's push service:
+        // it is logged and opened again after a pause, without troubling the user.
+        console.log('push channel closed', address(undefined));
+        setTimeout(() => connect(known), REOPEN_MS);
       }
     });
   };

@@ -4,8 +4,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IconComponent } from './icon.component';
+import { RootNavigation } from '../navigation/root-navigation';
 
 /**
  * The dark header of every screen: the logo (home), a screen's own buttons
@@ -49,11 +49,11 @@ import { IconComponent } from './icon.component';
   `,
 })
 export class HeaderComponent {
-  private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly menu = inject(MenuController);
 
   goHome(): void {
-    void this.nav.navigateRoot('/index');
+    void this.root.navigateRoot('/index');
   }
 
   toggleMenu(): void {

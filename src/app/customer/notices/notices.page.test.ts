@@ -106,9 +106,15 @@ describe('NoticesPage', () => {
       [0, 2, 0],
     );
 
-    (cards()[1].querySelector('.read-button') as HTMLElement).click();
-    (cards()[2].querySelector('.delete-button') as HTMLElement).click();
+    const read = cards()[1].querySelector('.read-button') as HTMLElement;
+    const remove = cards()[2].querySelector('.delete-button') as HTMLElement;
+    // A second quick tap lands before the buttons are drawn again: it sends nothing.
+    for (const button of [read, remove, read, remove]) button.click();
     await fixture.whenStable();
+    expect(transport.operations().filter((op) => op.endsWith('_notice'))).toEqual([
+      'read_notice',
+      'delete_notice',
+    ]);
     expect(cards()).toHaveLength(2);
     expect(cards()[1].querySelector('.read-button')).toBeNull();
     expect(held.waiting().sort()).toEqual(['delete_notice', 'read_notice']);

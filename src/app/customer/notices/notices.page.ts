@@ -25,6 +25,9 @@ import {
   shownNotices,
 } from './notices.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { onRootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
 
 /** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
 @Component({
@@ -42,6 +45,7 @@ import { IconComponent } from '../../core/ui/icon.component';
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
+    OutsideLinksDirective,
   ],
   templateUrl: './notices.page.html',
   styleUrl: './notices.page.scss',
@@ -52,6 +56,8 @@ export class NoticesPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertService);
   private readonly booking = inject(VehicleBooking);
+  /** A second tap on a notice's button while its first is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   /** Number of the latest list request: an answer to an earlier one is dropped. */
   private listRequest = 0;
 
@@ -63,6 +69,14 @@ export class NoticesPage implements OnInit {
   readonly busy = signal(false);
   readonly isUnread = isUnread;
   readonly isAboutVehicle = isAboutVehicle;
+
+  constructor() {
+    onRootNavigation(() => {
+      this.notices.set([]);
+      this.dataLoaded.set(false);
+      this.ngOnInit();
+    });
+  }
 
   ngOnInit(): void {
     void this.loadData();
@@ -97,13 +111,17 @@ export class NoticesPage implements OnInit {
   }
 
   read(id: ShownNotice['id']): void {
-    this.notices.update((notices) => markNotices(notices, id, { leido: 1 }));
-    void this.data.read_notice(id);
+    void this.taps.run(async () => {
+      this.notices.update((notices) => markNotices(notices, id, { leido: 1 }));
+      await this.data.read_notice(id);
+    }, `read ${id}`);
   }
 
   delete(id: ShownNotice['id']): void {
-    this.notices.update((notices) => markNotices(notices, id, { deleted: 1 }));
-    void this.data.delete_notice(id);
+    void this.taps.run(async () => {
+      this.notices.update((notices) => markNotices(notices, id, { deleted: 1 }));
+      await this.data.delete_notice(id);
+    }, `delete ${id}`);
   }
 
   citaPrevia(vehiculoId: ShownNotice['vehiculo_id']): Promise<void> {

@@ -16,6 +16,8 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { promotionCards, type PromotionCard } from './promotions.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { onRootNavigation } from '../../core/navigation/root-navigation';
+import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
 
 @Component({
   selector: 'app-promotions',
@@ -33,6 +35,7 @@ import { IconComponent } from '../../core/ui/icon.component';
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
+    OutsideLinksDirective,
   ],
   templateUrl: './promotions.page.html',
   styleUrl: './promotions.page.scss',
@@ -45,6 +48,14 @@ export class PromotionsPage implements OnInit {
 
   readonly promotions = signal<PromotionCard[]>([]);
   readonly dataLoaded = signal(false);
+
+  constructor() {
+    onRootNavigation(() => {
+      this.promotions.set([]);
+      this.dataLoaded.set(false);
+      this.ngOnInit();
+    });
+  }
 
   ngOnInit(): void {
     void this.loadData();

@@ -31,6 +31,7 @@ import {
   type TextField,
   type UserDataForm,
 } from './settings.rules';
+import { onRootNavigation } from '../../core/navigation/root-navigation';
 
 const TABS: readonly SettingsTab[] = ['form', 'form_permissions', 'unsubscribe'];
 
@@ -68,6 +69,14 @@ export class SettingsPage implements OnInit {
   readonly buttonDisabled = signal(false);
   /** True while the account removal runs: a second tap would send it again. */
   readonly deleting = signal(false);
+
+  constructor() {
+    onRootNavigation(() => {
+      this.userData.set(emptyUserData());
+      this.tabs.set('form');
+      this.ngOnInit();
+    });
+  }
 
   ngOnInit(): void {
     void this.loadProvinces();

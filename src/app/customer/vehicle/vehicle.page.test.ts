@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { VehicleListRefresh } from '../vehicles/vehicle-list-refresh';
 import { VehiclePage } from './vehicle.page';
 import {
   HeldAnswers,
@@ -211,7 +209,6 @@ describe('VehiclePage form', () => {
       ['principal', '1'],
     ]);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/vehicles');
-    expect(TestBed.inject(VehicleListRefresh).consume()).toBe(true);
   });
 
   it('a refused save shows nothing and keeps the form; a new vehicle goes to add_vehicle', async () => {
@@ -250,7 +247,6 @@ describe('VehiclePage form', () => {
     ]);
     expect(alerts).toEqual([['', 'Vehículo eliminado']]);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/vehicles');
-    expect(TestBed.inject(VehicleListRefresh).consume()).toBe(true);
   });
 
   it('a refused delete shows nothing and stays', async () => {
@@ -261,7 +257,6 @@ describe('VehiclePage form', () => {
     await page.deleteVehicleOk();
     expect(alerts).toEqual([]);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
-    expect(TestBed.inject(VehicleListRefresh).consume()).toBe(false);
   });
 });
 

@@ -23,7 +23,6 @@ import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { VehicleBooking } from '../vehicle-booking';
-import { VehicleListRefresh } from '../vehicles/vehicle-list-refresh';
 import {
   FuelReloads,
   type SelectOption,
@@ -47,6 +46,7 @@ import {
 } from './vehicle.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { VehicleDateComponent } from './vehicle-date.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 /**
  * One stored vehicle: the form to create or edit it, its inspection history and
@@ -80,13 +80,13 @@ import { VehicleDateComponent } from './vehicle-date.component';
 export class VehiclePage implements OnInit {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly route = inject(ActivatedRoute);
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly booking = inject(VehicleBooking);
   private readonly links = inject(EXTERNAL_LINKS);
-  private readonly listRefresh = inject(VehicleListRefresh);
   private readonly fuelReloads = new FuelReloads();
 
   readonly id = signal('');
@@ -253,10 +253,9 @@ export class VehiclePage implements OnInit {
     return this.alerts.alert(header, message);
   }
 
-  /** The list as root, loaded again even where the router shows a kept one. */
+  /** The list as root, loaded again even where the outlet keeps it below. */
   private openListAfresh(): void {
-    this.listRefresh.request();
-    void this.nav.navigateRoot('/vehicles');
+    void this.root.navigateRoot('/vehicles');
   }
 
   private setField(field: VehicleTextField | VehicleSelectField | 'vencimiento', value: string) {

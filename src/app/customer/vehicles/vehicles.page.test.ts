@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { customerSetup, screen, settle } from '../vehicle/customer-screen.testing';
-import { VehicleListRefresh } from './vehicle-list-refresh';
+import { customerSetup, settle } from '../vehicle/customer-screen.testing';
 import { VehiclesPage } from './vehicles.page';
 
 async function render(answer: object) {
@@ -54,27 +53,5 @@ describe('VehiclesPage', () => {
     const { element, nav } = await render({ error: false, data: [] });
     (element.querySelector('.add-button') as HTMLElement).click();
     expect(nav.navigateBack).toHaveBeenCalledWith('/vehicle/add');
-  });
-
-  it('shown again after a save or a delete it loads afresh; back from a record it stays as it was', async () => {
-    const { transport } = customerSetup();
-    transport.reply('get_vehicles', { error: false, data: [{ '15': { matricula: '4821-KLM' } }] });
-    const page = screen(VehiclesPage);
-    const refresh = TestBed.inject(VehicleListRefresh);
-    page.ionViewWillEnter();
-    page.ngOnInit();
-    page.ionViewWillEnter();
-    await settle();
-    expect(transport.operations()).toEqual(['get_vehicles']);
-
-    refresh.request();
-    transport.reply('get_vehicles', { error: true, message: 'x' });
-    page.ionViewWillEnter();
-    expect(page.dataLoaded()).toBe(false);
-    await settle();
-    expect(transport.operations()).toEqual(['get_vehicles', 'get_vehicles']);
-    expect(page.vehicles()).toEqual([]);
-    page.ionViewWillEnter();
-    expect(transport.operations()).toHaveLength(2);
   });
 });

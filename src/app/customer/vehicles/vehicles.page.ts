@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
-import { VehicleListRefresh } from './vehicle-list-refresh';
+import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { type VehicleRow, vehicleRows, vehicleText } from './vehicles.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 
@@ -34,24 +34,20 @@ import { IconComponent } from '../../core/ui/icon.component';
 export class VehiclesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
-  private readonly refresh = inject(VehicleListRefresh);
-  private created = false;
 
   readonly vehicles = signal<VehicleRow[]>([]);
   readonly dataLoaded = signal(false);
   readonly vehicleText = vehicleText;
 
-  ngOnInit(): void {
-    this.created = true;
-    this.refresh.consume();
-    void this.loadData();
+  constructor() {
+    onRootNavigation(() => {
+      this.vehicles.set([]);
+      this.dataLoaded.set(false);
+      this.ngOnInit();
+    });
   }
 
-  /** Shown again after a save or a delete: load as a new screen would. */
-  ionViewWillEnter(): void {
-    if (!this.created || !this.refresh.consume()) return;
-    this.vehicles.set([]);
-    this.dataLoaded.set(false);
+  ngOnInit(): void {
     void this.loadData();
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { json } from '../../../testing/fakes';
 import { BOOKING, fieldsOf, reservationScreen, settle } from '../reservation.testing';
 import { SHOWN_FIELDS } from './update-reservation-data.rules';
 import { UpdateReservationDataPage } from './update-reservation-data.page';
@@ -79,6 +80,27 @@ describe('UpdateReservationDataPage', () => {
     expect(store.snapshot()).toEqual(BOOKING);
   });
 
+  it.each([
+    ['delete', 'delete_citation'],
+    ['send', 'send_citation'],
+  ] as const)(
+    'a second tap on %s while the first runs sends nothing',
+    async (action, operation) => {
+      const { screen, transport } = await opened();
+      let release!: () => void;
+      const answered = new Promise<void>((resolve) => (release = resolve));
+      transport.reply(operation, () =>
+        answered.then(() => json({ error: false, message: 'Hecho' })),
+      );
+      const first = screen[action]();
+      await screen.delete();
+      await screen.send();
+      release();
+      await first;
+      expect(transport.operations()).toEqual([operation]);
+    },
+  );
+
   it('a refused cancellation shows the server text under "ERROR" and stays', async () => {
     const { screen, transport, alerts, nav } = await opened();
     transport.reply('delete_citation', { error: true, message: 'La cita ya ha pasado' });
@@ -92,14 +114,16 @@ describe('UpdateReservationDataPage', () => {
     ['javascript:alert(1)', undefined],
     ['file:///etc/passwd', undefined],
   ])('the receipt %s opens outside the app only as a web address', async (address, opens) => {
-    const { screen } = await opened({ ...BOOKING, cita_justificante: address });
+    const { screen, alerts } = await opened({ ...BOOKING, cita_justificante: address });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const event = new Event('click', { cancelable: true });
     screen.openReceipt(event);
+    await settle();
     expect(event.defaultPrevented).toBe(true);
     expect(screen.receiptHref()).toBe(opens);
     if (opens) expect(open).toHaveBeenCalledExactlyOnceWith(opens, '_blank', 'noopener');
     else expect(open).not.toHaveBeenCalled();
+    expect(alerts).toEqual(opens ? [] : [['ERROR', 'EXTRA.RECEIPT_LINK_REFUSED']]);
   });
 
   it('goBack goes one step back in the history', async () => {

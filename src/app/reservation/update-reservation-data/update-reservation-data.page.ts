@@ -26,6 +26,9 @@ import {
   withField,
 } from './update-reservation-data.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { refusedAddressAlert } from '../../core/ui/refused-address';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({
@@ -48,8 +51,12 @@ export class UpdateReservationDataPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly refused = refusedAddressAlert();
 
   readonly reservation = signal(emptyReservation());
   readonly shownFields = SHOWN_FIELDS;
@@ -75,28 +82,33 @@ export class UpdateReservationDataPage implements OnInit {
   }
 
   async send(): Promise<void> {
-    const { cita_id, cita_itv } = this.reservation();
-    const answer = await this.data.send_citation(cita_id, cita_itv);
-    await this.alert(answer.error === true ? 'ERROR' : '', answer.message ?? '');
+    await this.taps.run(async () => {
+      const { cita_id, cita_itv } = this.reservation();
+      const answer = await this.data.send_citation(cita_id, cita_itv);
+      await this.alert(answer.error === true ? 'ERROR' : '', answer.message ?? '');
+    });
   }
 
   /** The server's receipt page, outside the app's screens; nothing but a web address opens. */
   openReceipt(event: Event): void {
     event.preventDefault();
-    const url = this.reservation().cita_justificante;
-    if (url) this.links.open(url);
+    if (!this.links.open(this.reservation().cita_justificante)) {
+      void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
+    }
   }
 
   async delete(): Promise<void> {
-    const { cita_fecha, cita_itv, cita_matricula } = this.reservation();
-    const answer = await this.data.delete_citation(cita_fecha, cita_itv, cita_matricula);
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    // The confirmation stays over the home screen until the user closes it.
-    void this.alert('', answer.message ?? '');
-    await this.nav.navigateRoot('/index');
+    await this.taps.run(async () => {
+      const { cita_fecha, cita_itv, cita_matricula } = this.reservation();
+      const answer = await this.data.delete_citation(cita_fecha, cita_itv, cita_matricula);
+      if (answer.error === true) {
+        await this.alert('ERROR', answer.message ?? '');
+        return;
+      }
+      // The confirmation stays over the home screen until the user closes it.
+      void this.alert('', answer.message ?? '');
+      await this.root.navigateRoot('/index');
+    });
   }
 
   goBack(): void {
@@ -111,6 +123,6 @@ export class UpdateReservationDataPage implements OnInit {
   private leave(): void {
     if (this.leaving) return;
     this.leaving = true;
-    void this.nav.navigateRoot('/index');
+    void this.root.navigateRoot('/index');
   }
 }

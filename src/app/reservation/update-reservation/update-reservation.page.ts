@@ -11,6 +11,7 @@ import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { bookingKeys, lookupProblem } from './update-reservation.rules';
+import { RootNavigation } from '../../core/navigation/root-navigation';
 
 /** Finds a booking by the e-mail and plate it was made with and hands it to the actions screen. */
 @Component({
@@ -24,6 +25,7 @@ export class UpdateReservationPage {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -50,7 +52,7 @@ export class UpdateReservationPage {
     }
     // The actions screen reads these as soon as it opens: every write must be done first.
     await Promise.all(bookingKeys(answer.data).map(([key, value]) => this.store.write(key, value)));
-    await this.nav.navigateRoot('/update-reservation-data');
+    await this.root.navigateRoot('/update-reservation-data');
   }
 
   goBack(): void {

@@ -1,0 +1,19 @@
+// Builds the app: the deployment settings module first, then Angular's build, then the stamp
+// of the settings it was built with. With ITV_PRODUCTION=0 the build is Angular's development
+// one, whose run-time checks stay on. The production build merges the small chunks that
+// esbuild splits off into as few files as the lazy screens allow (Angular's chunk optimiser):
+// the first screen is then one script instead of thirty.
+import { spawnSync } from 'node:child_process';
+import { resolveSettings } from './settings.mjs';
+
+const settings = resolveSettings();
+const steps = [
+  ['node', ['scripts/settings.mjs']],
+  ['npx', ['ng', 'build', '--configuration', settings.production ? 'production' : 'development']],
+  ['node', ['scripts/settings.mjs', '--stamp']],
+];
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+for (const [command, args] of steps) {
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
+  if (status !== 0) process.exit(status ?? 1);
+}
