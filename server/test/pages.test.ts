@@ -316,8 +316,10 @@ describe('the app build', () => {
         expect(unpack(res.rawPayload).equals(script), accept).toBe(true);
       }
       // hashed names never change; the service worker is looked for anew at every start
+      writeFileSync(join(dir, 'chunk-Bau2KSs-.js'), 'export const x = 1;');
       for (const [url, cache] of [
         ['/media/worker-WXYZ5678.mjs', 'immutable'],
+        ['/chunk-Bau2KSs-.js', 'immutable'],
         ['/ngsw-worker.js', 'no-cache'],
       ]) {
         expect(

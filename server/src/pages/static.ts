@@ -12,8 +12,11 @@ import { page } from './html.js';
 const SERVER_PATHS =
   /^\/(api|__dev|tpv|push|justificante-pdf\.php|es\/politica-de-privacidad)(\/|$|\?)/;
 
-/** Build outputs with a content hash in their name never change. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(m?js|css|woff2?)$/;
+/**
+ * Build outputs with a content hash in their name never change: esbuild names them with eight
+ * capitals and digits, the chunk optimiser with eight characters of base64url.
+ */
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(m?js|css|woff2?)$/;
 
 /** Hashed scripts and styles, and the types they are served with. */
 const PACKED_TYPES: Record<string, string> = {
