@@ -1,9 +1,17 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   type ApplicationConfig,
+  inject,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
@@ -17,7 +25,21 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
+    provideRouter(
+      routes,
+      withPreloading(AfterFirstScreenPreloading),
+      withDisabledInitialNavigation(),
+    ),
+    {
+      // The shell is built in one task, the first screen in the next: two shorter tasks let
+      // the browser answer in between.
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
     // No fallback language: only the current language's catalogue is consulted.
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),
   ],
