@@ -99,33 +99,36 @@ function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Answers for an armed fault, or null to go on normally (a delay has then already passed). */
-async function applyFault(
-  fault: Fault | undefined,
-  reply: FastifyReply,
-): Promise<FastifyReply | null> {
-  if (!fault) return null;
+/**
+ * Answers in place of the operation when a fault is armed for it, and tells so; a delay only
+ * holds the request back, and the operation then runs as usual.
+ */
+async function answeredByFault(fault: Fault | undefined, reply: FastifyReply): Promise<boolean> {
+  if (!fault) return false;
   switch (fault.kind) {
     case 'delay':
       await sleep(fault.ms ?? 3000);
-      return null;
+      return false;
     case 'status':
-      return reply
+      reply
         .code(fault.status ?? 500)
         .type('text/plain; charset=utf-8')
         .send(fault.message ?? 'Service unavailable');
+      return true;
     case 'nonjson':
-      return reply
+      reply
         .code(200)
         .type('text/html; charset=utf-8')
         .send(
           `<!doctype html><html><body><h1>${escapeHtml(fault.message ?? 'Mantenimiento')}</h1></body></html>`,
         );
+      return true;
     case 'refuse':
-      return sendEnvelope(reply, {
+      sendEnvelope(reply, {
         error: true,
         message: fault.message ?? 'Operación no disponible.',
       });
+      return true;
   }
 }
 
@@ -208,8 +211,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     const t = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
 
     if (settings.faults) {
-      const faulted = await applyFault(deps.faults.for(name), reply);
-      if (faulted) return faulted;
+      // a reply is itself awaitable, so only a plain flag says whether the fault answered
+      if (await answeredByFault(deps.faults.for(name), reply)) return reply;
     }
     const operation = Object.hasOwn(operations, name) ? operations[name] : undefined;
     if (!operation) return sendEnvelope(reply, { error: true, message: t('unknown_operation') });

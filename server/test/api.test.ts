@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { operations } from '../src/operations/index.js';
-import { API_KEY, post, startApp } from './helpers.js';
+import { API_KEY, db, post, readyToBook, startApp } from './helpers.js';
 
 let app: FastifyInstance;
 beforeAll(async () => ({ app } = await startApp()));
@@ -188,6 +188,26 @@ describe('the fault switch', () => {
     expect((await app.inject({ method: 'DELETE', url: '/__dev/faults' })).statusCode).toBe(200);
     expect((await post(app, 'get_provinces', { language: 'es' })).error).toBe(false);
   });
+
+  it.each(['status', 'nonjson', 'refuse'])(
+    'answers a %s fault instead of running the operation',
+    async (kind) => {
+      const b = await readyToBook(app);
+      await arm({ operation: 'trans_finish', kind });
+      await app.inject({
+        method: 'POST',
+        url: '/api/restapi/v1/trans_finish',
+        payload: { key: API_KEY, language: 'es', idTransaccion: b.id },
+      });
+      await app.inject({ method: 'DELETE', url: '/__dev/faults' });
+      const booked = db(app).prepare('SELECT COUNT(*) AS n FROM bookings WHERE transaction_id = ?');
+      expect(booked.get(b.id)).toEqual({ n: 0 });
+      expect((await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).error).toBe(
+        false,
+      );
+      expect(booked.get(b.id)).toEqual({ n: 1 });
+    },
+  );
 
   it('rejects a malformed fault', async () => {
     expect((await arm({ operation: 'get_provinces', kind: 'explode' })).statusCode).toBe(400);
