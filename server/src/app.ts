@@ -137,7 +137,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const settings: ServerSettings = { ...readSettings(process.env), ...overrides };
   const now = clock ?? (() => new Date());
   const db = openDatabase(settings.dbFile);
-  if (!isSeeded(db)) seed(db, { now: now(), demoPassword: settings.demoPassword });
+  if (!isSeeded(db)) await seed(db, { now: now(), demoPassword: settings.demoPassword });
 
   const app = Fastify({
     logger: logger
@@ -232,6 +232,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       t,
       now,
       ip: request.ip,
+      log: request.log,
       settings,
     };
     try {

@@ -57,8 +57,8 @@ const MESSAGES: Catalogue = {
     ca: 'No hi ha cap compte amb aquest correu.',
   },
   recovery_sent: {
-    es: 'Te hemos enviado un código de seguridad a {email}. Es válido durante 30 minutos.',
-    ca: "T'hem enviat un codi de seguretat a {email}. És vàlid durant 30 minuts.",
+    es: 'Te hemos enviado un código de seguridad a {email} si tiene una cuenta. Es válido durante 30 minutos.',
+    ca: "T'hem enviat un codi de seguretat a {email} si té un compte. És vàlid durant 30 minuts.",
   },
   code_invalid: {
     es: 'El código de seguridad no es correcto o ha caducado. Pide uno nuevo.',

@@ -802,7 +802,7 @@ describe('identification and finishing', () => {
         })
       ).error,
     ).toBe(false);
-    expect((await outbox(app))[0]!.text).toMatch(/\b\d{6}\b/);
+    expect((await outbox(app))[0]!.text).toMatch(/\b\d{10}\b/);
   });
 
   it('sends a purchase with a price to the card payment instead of finishing it', async () => {

@@ -5,6 +5,7 @@ import { idText, ok, readFields, refuse, required } from '../validation.js';
 import { bookingEnv } from './transaction.js';
 import type { OperationContext, OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
+import { countEvent, isLimited, LIMITS } from '../limits.js';
 
 function normalisePlate(text: string): string {
   return text.trim().toUpperCase();
@@ -87,14 +88,30 @@ export const citationOperations: OperationTable = {
 
   delete_citation(ctx) {
     const f = readFields(ctx, CANCEL_FIELDS);
+    const plate = normalisePlate(f.matricula);
+    const at = ctx.now();
+    // day, station and plate are all a cancellation asks for: failures are limited per client
+    // address and per plate, and a refusal never says which of the three was wrong
+    if (
+      isLimited(ctx.db, LIMITS.cancelAddress, ctx.ip, at) ||
+      isLimited(ctx.db, LIMITS.cancelPlate, plate, at)
+    ) {
+      ctx.log.warn({ ip: ctx.ip }, 'cancellation refused: too many failed attempts');
+      refuse(ctx.t('too_many_attempts'));
+    }
     const candidates = activeBookings(ctx, 'station_id = ? AND matricula = ?', [
       Number(f.itv),
-      normalisePlate(f.matricula),
+      plate,
     ]);
     const booking = candidates.find(
       (b) => bookingDetails(ctx.db, b, ctx.lang, '').fecha === f.fecha,
     );
-    if (!booking) refuse(ctx.t('citation_not_found'));
+    if (!booking) {
+      const failures = countEvent(ctx.db, LIMITS.cancelAddress, ctx.ip, at);
+      countEvent(ctx.db, LIMITS.cancelPlate, plate, at);
+      ctx.log.warn({ ip: ctx.ip, failures }, 'cancellation failed: no such booking');
+      return refuse(ctx.t('citation_not_found'));
+    }
     if (hasPassed(ctx, booking)) refuse(ctx.t('citation_past'));
     sql(
       ctx.db,

@@ -38,10 +38,10 @@ import {
 } from '../validation.js';
 import { readPosition } from './catalogue.js';
 import {
-  checkCredentials,
   createCustomer,
   createSession,
   EMAIL_FIELDS,
+  logIn,
   PHONE,
   startPasswordRecovery,
 } from './session.js';
@@ -510,12 +510,12 @@ export const transactionOperations: OperationTable = {
     return ok(undefined, ctx.t('recovery_sent', { email: f.email }));
   },
 
-  trans_registration(ctx) {
+  async trans_registration(ctx) {
     const tx = openTransactionOf(ctx);
     const f = readFields(ctx, REGISTRATION_FIELDS);
     if (!PLATE.test(f.registro_matricula)) refuse(ctx.t('plate_invalid'));
     if (!isEmail(f.registro_email)) refuse(ctx.t('email_invalid'));
-    const customerId = createCustomer(ctx, {
+    const customerId = await createCustomer(ctx, {
       nombre: f.registro_nombre,
       dni: f.registro_dni ?? '',
       telefono: f.registro_telefono,
@@ -541,10 +541,10 @@ export const transactionOperations: OperationTable = {
     return ok(undefined, ctx.t('register_ok'));
   },
 
-  trans_login(ctx) {
+  async trans_login(ctx) {
     const tx = openTransactionOf(ctx);
     const f = readFields(ctx, TRANS_LOGIN_FIELDS);
-    const customer = checkCredentials(ctx.db, f.usuario, f.pass) ?? refuse(ctx.t('login_failed'));
+    const customer = await logIn(ctx, f.usuario, f.pass);
     save(ctx, tx, {
       customer_id: customer.id,
       nombre: customer.nombre,

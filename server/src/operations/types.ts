@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import type { ServerSettings } from '../settings.js';
 
 /** Interface language of a request: "es" or "ca" ("cat" on the wire is read as "ca"). */
@@ -45,6 +46,8 @@ export interface OperationContext {
   now(): Date;
   /** The client's address, for rate limits. */
   ip: string;
+  /** The request's log (no secrets, no personal data in it). */
+  log: FastifyBaseLogger;
   settings: ServerSettings;
 }
 

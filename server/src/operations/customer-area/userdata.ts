@@ -75,7 +75,7 @@ const getUserData = withSession((ctx, customer) => {
   return ok([{ [record.id]: record }]);
 });
 
-const editUserData = withSession((ctx, customer) => {
+const editUserData = withSession(async (ctx, customer) => {
   const fields = parseFields(ctx, {
     nombre: requiredLineField(100),
     dni: lineField(20)
@@ -113,6 +113,7 @@ const editUserData = withSession((ctx, customer) => {
     .get(input.email, customer.id);
   if (taken) return refuseWith(ctx, 'emailTaken');
 
+  const password = input.pass === '' ? null : await hashPassword(input.pass);
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
@@ -130,11 +131,10 @@ const editUserData = withSession((ctx, customer) => {
         input.cp,
         customer.id,
       );
-    if (input.pass !== '') {
-      const { hash, salt } = hashPassword(input.pass);
+    if (password) {
       ctx.db
         .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?')
-        .run(hash, salt, customer.id);
+        .run(password.hash, password.salt, customer.id);
     }
   })();
   return ok({ id: String(customer.id) }, message(ctx.lang, 'userSaved'));
