@@ -1,7 +1,15 @@
 import { timingSafeEqual } from 'node:crypto';
+import { networkInterfaces } from 'node:os';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { logRequests, textLogger, type LogFormat } from './log.js';
 import { openDatabase } from './db/index.js';
 import { isSeeded, seed } from './db/seed.js';
 import type { AppDeps } from './deps.js';
@@ -23,8 +31,8 @@ import { Refusal } from './validation.js';
 
 export type BuildOptions = Partial<ServerSettings> & {
   now?: () => Date;
-  /** Log one line per request (method, path, status); off unless asked. */
-  logger?: boolean;
+  /** A line per request (method, path, status, time) and per problem; off unless asked. */
+  logger?: LogFormat;
 };
 
 /** The shared state behind an app, for the tests and the benchmark. */
@@ -58,6 +66,25 @@ export function securityHeaders(tileUrl?: string): Record<string, string> {
     'referrer-policy': 'same-origin',
     'x-frame-options': 'SAMEORIGIN',
   };
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+/**
+ * The address the server listens on, as a base for links: on a wildcard host, the machine's
+ * first external IPv4 address (what a phone on the same network reaches), else the loopback.
+ */
+export function listeningUrl(app: FastifyInstance, settings: ServerSettings): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  let host = settings.host;
+  if (WILDCARD_HOSTS.has(host)) {
+    const external = Object.values(networkInterfaces())
+      .flat()
+      .find((net) => net && net.family === 'IPv4' && !net.internal);
+    host = external?.address ?? '127.0.0.1';
+  }
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 /** " https://tiles.example" for an absolute http(s) tile address, else "". */
@@ -140,28 +167,31 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   if (!isSeeded(db)) await seed(db, { now: now(), demoPassword: settings.demoPassword });
 
   const app = Fastify({
-    logger: logger
+    ...(logger === 'json'
       ? {
-          level: 'info',
-          // method, path and status only: query strings carry payment tokens and order ids
-          serializers: {
-            req: (req: { method: string; url: string }) => ({
-              method: req.method,
-              path: req.url.split('?')[0],
-            }),
-            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          logger: {
+            level: 'info',
+            serializers: {
+              req: (req: FastifyRequest) => ({ method: req.method, path: req.url.split('?')[0] }),
+            },
           },
         }
-      : false,
+      : logger === 'text'
+        ? { loggerInstance: textLogger() }
+        : {}),
+    // the request line is written by logRequests, once answered
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
-  });
+  }) as unknown as FastifyInstance;
+  logRequests(app, logger ?? false);
 
   const deps: AppDeps = {
     db,
     settings,
     now,
     faults: new FaultSwitch(),
-    publicUrlOf: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+    // never from the request's Host header: that is the client's to forge, and links go into mails
+    publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
     sendMail: (mail) => storeMail(db, mail, now()),
   };
   appDeps.set(app, deps);
@@ -225,7 +255,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       db,
       fields,
       lang,
-      publicUrl: deps.publicUrlOf(request),
+      publicUrl: deps.publicUrl(),
       session: () =>
         session === undefined ? (session = resolveSession(db, fields.token, now())) : session,
       sendMail: deps.sendMail,

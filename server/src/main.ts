@@ -1,9 +1,10 @@
-import { buildApp } from './app.js';
+import { appDeps, buildApp } from './app.js';
 import { DEMO_COUPON, DEMO_EMAIL } from './db/seed.js';
-import { readSettings } from './settings.js';
+import { logFormatOf } from './log.js';
+import { isLoopback, readSettings } from './settings.js';
 
 const settings = readSettings(process.env);
-const app = await buildApp({ ...settings, logger: process.env.ITV_LOG !== '0' });
+const app = await buildApp({ ...settings, logger: logFormatOf(process.env.ITV_LOG) });
 
 const shutdown = async () => {
   await app.close();
@@ -12,12 +13,24 @@ const shutdown = async () => {
 process.once('SIGINT', shutdown);
 process.once('SIGTERM', shutdown);
 
+function devPagesLine(base: string): string {
+  if (!settings.devPages)
+    return '  development pages (mail outbox): off; ITV_DEV_PAGES=1 turns them on';
+  const why = process.env.ITV_DEV_PAGES === '1' ? 'ITV_DEV_PAGES=1' : 'loopback address only';
+  return `  mail outbox:   ${base}/__dev/outbox   (development pages: ${why})`;
+}
+
 try {
-  const address = await app.listen({ host: settings.host, port: settings.port });
-  const base = settings.publicUrl ?? address;
-  console.log(`Tarvondel reference server on ${base}`);
-  console.log(`  demo customer: ${DEMO_EMAIL} / ${settings.demoPassword}   coupon: ${DEMO_COUPON}`);
-  if (settings.devPages) console.log(`  mail outbox:   ${base}/__dev/outbox`);
+  await app.listen({ host: settings.host, port: settings.port });
+  const base = appDeps.get(app)!.publicUrl();
+  const lines = [
+    `Tarvondel reference server on ${base}`,
+    `  demo customer: ${DEMO_EMAIL} / ${settings.demoPassword}   coupon: ${DEMO_COUPON}`,
+    devPagesLine(base),
+  ];
+  if (!isLoopback(settings.host) && !settings.publicUrl)
+    lines.push('  links in mails use the address above; ITV_PUBLIC_URL sets another');
+  console.log(lines.join('\n'));
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);

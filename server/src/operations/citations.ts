@@ -5,6 +5,7 @@ import { idText, ok, readFields, refuse, required } from '../validation.js';
 import { bookingEnv } from './transaction.js';
 import type { OperationContext, OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
+import { maskedAddress } from '../log.js';
 import { countEvent, isLimited, LIMITS } from '../limits.js';
 
 function normalisePlate(text: string): string {
@@ -96,7 +97,10 @@ export const citationOperations: OperationTable = {
       isLimited(ctx.db, LIMITS.cancelAddress, ctx.ip, at) ||
       isLimited(ctx.db, LIMITS.cancelPlate, plate, at)
     ) {
-      ctx.log.warn({ ip: ctx.ip }, 'cancellation refused: too many failed attempts');
+      ctx.log.warn(
+        { client: maskedAddress(ctx.ip) },
+        'cancellation refused: too many failed attempts',
+      );
       refuse(ctx.t('too_many_attempts'));
     }
     const candidates = activeBookings(ctx, 'station_id = ? AND matricula = ?', [
@@ -109,7 +113,10 @@ export const citationOperations: OperationTable = {
     if (!booking) {
       const failures = countEvent(ctx.db, LIMITS.cancelAddress, ctx.ip, at);
       countEvent(ctx.db, LIMITS.cancelPlate, plate, at);
-      ctx.log.warn({ ip: ctx.ip, failures }, 'cancellation failed: no such booking');
+      ctx.log.warn(
+        { client: maskedAddress(ctx.ip), failures },
+        'cancellation failed: no such booking',
+      );
       return refuse(ctx.t('citation_not_found'));
     }
     if (hasPassed(ctx, booking)) refuse(ctx.t('citation_past'));

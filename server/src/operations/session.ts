@@ -12,6 +12,7 @@ import {
 } from '../validation.js';
 import type { Lang, OperationContext, OperationTable, SessionCustomer } from './types.js';
 import { sql } from '../db/statements.js';
+import { maskedAddress } from '../log.js';
 import { clearEvents, countEvent, isLimited, LIMITS, uncountEvent } from '../limits.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -202,7 +203,7 @@ export function startPasswordRecovery(ctx: OperationContext, email: string): voi
     isLimited(ctx.db, LIMITS.recoveryEmail, subject, at) ||
     isLimited(ctx.db, LIMITS.recoveryAddress, ctx.ip, at)
   ) {
-    ctx.log.warn({ ip: ctx.ip }, 'password recovery refused: too many requests');
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery refused: too many requests');
     refuse(ctx.t('too_many_attempts'));
   }
   countEvent(ctx.db, LIMITS.recoveryEmail, subject, at);
@@ -251,7 +252,7 @@ function checkRecoveryCode(ctx: OperationContext, text: string): ResetRow {
     // codes that name no live code at all: someone is trying selectors
     if (isLimited(ctx.db, LIMITS.codeAddress, ctx.ip, at)) refuse(ctx.t('too_many_attempts'));
     countEvent(ctx.db, LIMITS.codeAddress, ctx.ip, at);
-    ctx.log.warn({ ip: ctx.ip }, 'password recovery: unknown code');
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery: unknown code');
     return refuse(ctx.t('code_invalid'));
   }
   if (!sameHash(reset.code_hash, sha256(code))) {
@@ -260,7 +261,7 @@ function checkRecoveryCode(ctx: OperationContext, text: string): ResetRow {
       ctx.db,
       `UPDATE password_resets SET failures = failures + 1${void_ ? ', used_at = ?' : ''} WHERE id = ?`,
     ).run(...(void_ ? [at.toISOString(), reset.id] : [reset.id]));
-    ctx.log.warn({ ip: ctx.ip }, 'password recovery: wrong code');
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery: wrong code');
     return refuse(ctx.t('code_invalid'));
   }
   return reset;
@@ -286,14 +287,14 @@ export async function logIn(
     isLimited(ctx.db, LIMITS.loginAccount, account, at) ||
     isLimited(ctx.db, LIMITS.loginAddress, ctx.ip, at)
   ) {
-    ctx.log.warn({ ip: ctx.ip }, 'log-in refused: too many failed attempts');
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in refused: too many failed attempts');
     refuse(ctx.t('too_many_attempts'));
   }
   countEvent(ctx.db, LIMITS.loginAccount, account, at);
   countEvent(ctx.db, LIMITS.loginAddress, ctx.ip, at);
   const customer = await checkCredentials(ctx.db, user, pass);
   if (!customer) {
-    ctx.log.warn({ ip: ctx.ip }, 'log-in failed');
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in failed');
     return refuse(ctx.t('login_failed'));
   }
   clearEvents(ctx.db, LIMITS.loginAccount, account);

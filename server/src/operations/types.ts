@@ -31,7 +31,7 @@ export interface OperationContext {
   /** Form fields of the request, as received (always texts). */
   fields: Record<string, string>;
   lang: Lang;
-  /** Absolute address of this server as the client reached it, without a trailing slash. */
+  /** Absolute address of this server for links, without a trailing slash. */
   publicUrl: string;
   /** The customer of the request's `token`, or null when there is no valid session. */
   session(): SessionCustomer | null;
