@@ -685,8 +685,9 @@ describe('identification and finishing', () => {
       error: false,
       data: { numero: expect.stringMatching(/^TV-2026-\d{6}$/) },
     });
-    expect((await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).message).toBe(
-      'Esta reserva ya está confirmada.',
+    // a finish repeated because its answer was lost gets the same booking, made and mailed once
+    expect(await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).toEqual(
+      finished,
     );
     expect((await update(b.id, { paso: '2', cid: '13' })).message).toBe(
       'Esta reserva ya está confirmada.',
@@ -695,6 +696,27 @@ describe('identification and finishing', () => {
     expect(mails).toHaveLength(1);
     expect(mails[0]!.text).toContain(finished.data.numero);
     expect(mails[0]!.text).toContain('A pagar en la estación: 35,15 €');
+  });
+
+  it('answers parallel finishes of one transaction with its one booking, until it is cancelled', async () => {
+    const b = await readyToBook(app);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        post(app, 'trans_finish', { language: 'es', idTransaccion: b.id }),
+      ),
+    );
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect(answers[0]!.error).toBe(false);
+    const rows = db(app).prepare('SELECT numero FROM bookings WHERE transaction_id = ?').all(b.id);
+    expect(rows).toEqual([{ numero: answers[0]!.data.numero }]);
+    expect(
+      (await outbox(app)).filter((m) => m.text.includes(answers[0]!.data.numero)),
+    ).toHaveLength(1);
+
+    db(app).prepare("UPDATE bookings SET estado = 'anulada' WHERE transaction_id = ?").run(b.id);
+    expect((await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).message).toBe(
+      'Esta reserva ya está confirmada.',
+    );
   });
 
   it('registers a customer inside the booking with the two consents', async () => {

@@ -70,8 +70,20 @@ export function checkReadyToBook(env: BookingEnv, tx: TxRow): void {
 export type Payment = { pago: 'estacion' } | { pago: 'online'; importeCents: number };
 
 /**
+ * The active booking paid at the station that this transaction already made: a finish repeated
+ * because its answer was lost gets that booking again instead of a refusal.
+ */
+export function repeatedFinish(db: Database, transactionId: string): BookingRow | undefined {
+  return sql(
+    db,
+    `SELECT * FROM bookings WHERE transaction_id = ? AND estado = 'activa' AND pago = 'estacion'`,
+  ).get(transactionId) as BookingRow | undefined;
+}
+
+/**
  * Turns an open transaction into a booking, checking inside one write transaction that its hour
- * still has room, then mails the confirmation.
+ * still has room, then mails the confirmation. Finishing again a transaction booked at the
+ * station gives its booking, and mails nothing.
  */
 export function finishTransaction(
   env: BookingEnv,
@@ -79,8 +91,16 @@ export function finishTransaction(
   payment: Payment,
 ): BookingRow {
   const { db } = env;
+  let repeated = false;
   const book = db.transaction((): BookingRow => {
     const tx = loadTransaction(db, transactionId) ?? refuse(env.t('transaction_unknown'));
+    if (tx.estado === 'finalizada' && payment.pago === 'estacion') {
+      const earlier = repeatedFinish(db, tx.id);
+      if (earlier) {
+        repeated = true;
+        return earlier;
+      }
+    }
     checkReadyToBook(env, tx);
     const schedule = scheduleOf(db, tx) ?? refuse(env.t('steps_incomplete'));
     const service = serviceOf(db, tx, 'es')!;
@@ -131,7 +151,7 @@ export function finishTransaction(
     return sql(db, 'SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow;
   });
   const booking = book.immediate();
-  env.sendMail(bookingMail(env, booking, 'confirmation'));
+  if (!repeated) env.sendMail(bookingMail(env, booking, 'confirmation'));
   return booking;
 }
 

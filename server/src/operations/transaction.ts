@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { checkReadyToBook, finishTransaction, type BookingEnv } from '../booking/finish.js';
+import {
+  checkReadyToBook,
+  finishTransaction,
+  repeatedFinish,
+  type BookingEnv,
+} from '../booking/finish.js';
 import { createPaymentToken } from '../pages/payment.js';
 import {
   bookableDays,
@@ -372,6 +377,14 @@ function readPerson(ctx: OperationContext): Partial<TxRow> {
   };
 }
 
+function finishOpen(ctx: OperationContext, env: BookingEnv, tx: TxRow) {
+  checkReadyToBook(env, tx);
+  const prices = computePrices(ctx.db, tx, today(ctx));
+  if (tx.tipo === 'compra' && prices.online && prices.precio_promo > 0)
+    refuse(ctx.t('purchase_needs_payment'));
+  return finishTransaction(env, tx.id, { pago: 'estacion' });
+}
+
 export const transactionOperations: OperationTable = {
   create_transaction(ctx) {
     const f = readFields(ctx, CREATE_FIELDS);
@@ -574,13 +587,12 @@ export const transactionOperations: OperationTable = {
   },
 
   trans_finish(ctx) {
-    const tx = openTransactionOf(ctx);
+    const tx = transactionOf(ctx);
     const env = bookingEnv(ctx);
-    checkReadyToBook(env, tx);
-    const prices = computePrices(ctx.db, tx, today(ctx));
-    if (tx.tipo === 'compra' && prices.online && prices.precio_promo > 0)
-      refuse(ctx.t('purchase_needs_payment'));
-    const booking = finishTransaction(env, tx.id, { pago: 'estacion' });
+    const booking =
+      tx.estado === 'finalizada'
+        ? (repeatedFinish(ctx.db, tx.id) ?? refuse(ctx.t('transaction_finished')))
+        : finishOpen(ctx, env, tx);
     return ok(
       { numero: booking.numero, idTransaccion: tx.id },
       ctx.t('booking_done', { numero: booking.numero }),
