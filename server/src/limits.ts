@@ -111,4 +111,6 @@ export const LIMITS = {
   cancelAddress: { scope: 'cancel-address', free: 5, windowMs: HOUR },
   /** failed cancellations naming one plate */
   cancelPlate: { scope: 'cancel-plate', free: 5, windowMs: HOUR },
+  /** booking transactions started from one client address (`free` comes from the settings) */
+  transactionsAddress: { scope: 'transactions-address', free: 300, windowMs: HOUR },
 } satisfies Record<string, LimitRule>;

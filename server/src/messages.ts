@@ -64,6 +64,10 @@ const MESSAGES: Catalogue = {
     es: 'El código de seguridad no es correcto o ha caducado. Pide uno nuevo.',
     ca: 'El codi de seguretat no és correcte o ha caducat. Demana’n un de nou.',
   },
+  too_many_transactions: {
+    es: 'Se han empezado demasiadas reservas desde esta conexión. Espera un rato y vuelve a intentarlo.',
+    ca: "S'han començat massa reserves des d'aquesta connexió. Espera una estona i torna-ho a provar.",
+  },
   too_many_attempts: {
     es: 'Demasiados intentos fallidos. Espera unos minutos y vuelve a intentarlo.',
     ca: 'Massa intents fallits. Espera uns minuts i torna-ho a provar.',

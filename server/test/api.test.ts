@@ -234,6 +234,15 @@ describe('the fault switch', () => {
 });
 
 describe('what a server exposes by default', () => {
+  it('gives the demo booking a transaction id of its own on every new database', async () => {
+    const { app: other } = await startApp();
+    const demoId = (served: typeof app) =>
+      (db(served).prepare('SELECT transaction_id AS id FROM bookings').get() as { id: string }).id;
+    expect(demoId(app)).toMatch(/^[0-9a-f]{32}$/);
+    expect(demoId(other)).not.toBe(demoId(app));
+    await other.close();
+  });
+
   it.each([
     ['a wildcard host', '0.0.0.0', undefined, false],
     ['a network address', '192.168.1.20', undefined, false],

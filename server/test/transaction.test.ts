@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import {
   DEMO_EMAIL,
+  API_KEY,
   DEMO_PASSWORD,
   GUEST,
+  TEST_NOW,
   MADRID,
   bookUpToHour,
   chooseHour,
@@ -33,6 +35,47 @@ const read = async (idTransaccion: string) =>
   (await post(app, 'get_transaction', { language: 'es', idTransaccion })).data;
 
 describe('create_transaction', () => {
+  const later = (hours: number) => new Date(TEST_NOW.getTime() + hours * 3600_000);
+
+  it('forgets transactions left unfinished for a day, not booked or recent ones', async () => {
+    const left = await create();
+    const booked = await readyToBook(app);
+    await post(app, 'trans_finish', { language: 'es', idTransaccion: booked.id });
+    setNow(later(2));
+    const recent = await create();
+    setNow(later(25));
+    await create();
+    expect(
+      (await post(app, 'get_transaction', { language: 'es', idTransaccion: left })).message,
+    ).toBe(
+      (await post(app, 'get_transaction', { language: 'es', idTransaccion: 'f'.repeat(32) }))
+        .message,
+    );
+    for (const id of [booked.id, recent])
+      expect(
+        (await post(app, 'get_transaction', { language: 'es', idTransaccion: id })).error,
+      ).toBe(false);
+  });
+
+  it('limits the transactions one client address starts per hour', async () => {
+    const { app: limited, setNow: move } = await startApp({ transactionsPerHour: 3 });
+    const start = (ip: string) =>
+      limited
+        .inject({
+          method: 'POST',
+          url: '/api/restapi/v1/create_transaction',
+          remoteAddress: ip,
+          payload: { key: API_KEY, idioma: 'es', tipo: 'cita', matricula: '1234-BCD' },
+        })
+        .then((res) => res.json() as { error: boolean; message: string });
+    for (let i = 0; i < 3; i++) expect((await start('203.0.113.20')).error).toBe(false);
+    expect((await start('203.0.113.20')).message).toMatch(/^Se han empezado demasiadas reservas/);
+    expect((await start('203.0.113.21')).error).toBe(false);
+    move(later(1.01));
+    expect((await start('203.0.113.20')).error).toBe(false);
+    await limited.close();
+  });
+
   it.each([
     ['1234-ABC', true],
     ['X-1234-YY', true],

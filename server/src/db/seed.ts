@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { bookableDays, scheduleOf, type TxRow } from '../booking/rules.js';
 import { hashPassword } from '../operations/session.js';
@@ -165,7 +165,8 @@ function seedDemoCustomer(
 
 /** An appointment of the demo customer a week or more ahead, at the first free hour of that day. */
 function seedDemoBooking(db: Database, now: Date): void {
-  const id = createHash('sha256').update('demo-booking').digest('hex').slice(0, 32);
+  // random like every other transaction id: it opens the booking's receipt
+  const id = randomBytes(16).toString('hex');
   const created = now.toISOString();
   const tx = {
     id,

@@ -51,7 +51,10 @@ import {
   startPasswordRecovery,
 } from './session.js';
 import type { OperationContext, OperationTable } from './types.js';
+import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
+import { countEvent, isLimited, LIMITS, pruneAttempts } from '../limits.js';
+import { maskedAddress } from '../log.js';
 
 const transactionId = () => z.string().regex(/^[0-9a-f]{32}$/);
 
@@ -385,17 +388,46 @@ function finishOpen(ctx: OperationContext, env: BookingEnv, tx: TxRow) {
   return finishTransaction(env, tx.id, { pago: 'estacion' });
 }
 
+const OPEN_TRANSACTION_DAYS = 1;
+const lastExpiry = new WeakMap<Database, number>();
+
+/**
+ * Removes booking transactions left unfinished for a day (and their unpaid payment pages), and
+ * spent attempt counts; at most once a minute per process.
+ */
+function expireOpenTransactions(db: Database, now: Date): void {
+  if (now.getTime() - (lastExpiry.get(db) ?? -Infinity) < 60_000) return;
+  lastExpiry.set(db, now.getTime());
+  const before = new Date(now.getTime() - OPEN_TRANSACTION_DAYS * 86_400_000).toISOString();
+  db.transaction(() => {
+    const stale = `SELECT id FROM transactions WHERE estado = 'abierta' AND updated_at < ?`;
+    sql(db, `DELETE FROM payments WHERE transaction_id IN (${stale})`).run(before);
+    sql(db, `DELETE FROM transactions WHERE estado = 'abierta' AND updated_at < ?`).run(before);
+    pruneAttempts(db, now, 86_400_000);
+  })();
+}
+
 export const transactionOperations: OperationTable = {
   create_transaction(ctx) {
     const f = readFields(ctx, CREATE_FIELDS);
     if (f.tipo !== 'cita' && f.tipo !== 'compra') refuse(ctx.t('transaction_type_invalid'));
     if (!PLATE.test(f.matricula)) refuse(ctx.t('plate_invalid'));
+    const at = ctx.now();
+    const rule = { ...LIMITS.transactionsAddress, free: ctx.settings.transactionsPerHour };
+    if (isLimited(ctx.db, rule, ctx.ip, at)) {
+      ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'transaction refused: too many started');
+      refuse(ctx.t('too_many_transactions'));
+    }
+    expireOpenTransactions(ctx.db, at);
     const id = randomBytes(16).toString('hex');
-    const now = ctx.now().toISOString();
-    sql(
-      ctx.db,
-      `INSERT INTO transactions (id, tipo, matricula, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(id, f.tipo, f.matricula, ctx.lang, now, now);
+    const now = at.toISOString();
+    ctx.db.transaction(() => {
+      countEvent(ctx.db, rule, ctx.ip, at);
+      sql(
+        ctx.db,
+        `INSERT INTO transactions (id, tipo, matricula, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(id, f.tipo, f.matricula, ctx.lang, now, now);
+    })();
     return ok({ idTransaccion: id });
   },
 

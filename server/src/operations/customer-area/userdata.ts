@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { EMAIL } from '../../validation.js';
-import { hashPassword, MIN_PASSWORD_LENGTH, PHONE } from '../session.js';
+import { hashPassword, MIN_PASSWORD_LENGTH, PHONE, sha256 } from '../session.js';
 import {
   flagField,
   idField,
@@ -135,6 +135,10 @@ const editUserData = withSession(async (ctx, customer) => {
       ctx.db
         .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?')
         .run(password.hash, password.salt, customer.id);
+      // a new password ends every other session of the customer: one may be someone else's
+      ctx.db
+        .prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?')
+        .run(customer.id, sha256(ctx.fields.token ?? ''));
     }
   })();
   return ok({ id: String(customer.id) }, message(ctx.lang, 'userSaved'));
