@@ -60,7 +60,12 @@ async function startServer() {
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    [require.resolve('tsx/cli'), join(root, 'server/src/main.ts')],
+    [
+      ...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean),
+      '--import',
+      'tsx',
+      join(root, 'server/src/main.ts'),
+    ],
     {
       cwd: root,
       env: {
