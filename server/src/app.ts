@@ -75,6 +75,8 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
  * first external IPv4 address (what a phone on the same network reaches), else the loopback.
  */
 export function listeningUrl(app: FastifyInstance, settings: ServerSettings): string {
+  const known = listening.get(app);
+  if (known) return known;
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   let host = settings.host;
@@ -84,8 +86,12 @@ export function listeningUrl(app: FastifyInstance, settings: ServerSettings): st
       .find((net) => net && net.family === 'IPv4' && !net.internal);
     host = external?.address ?? '127.0.0.1';
   }
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (address) listening.set(app, url);
+  return url;
 }
+
+const listening = new WeakMap<FastifyInstance, string>();
 
 /** " https://tiles.example" for an absolute http(s) tile address, else "". */
 function tileOrigin(tileUrl: string | undefined): string {

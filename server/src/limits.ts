@@ -38,9 +38,15 @@ export function isLimited(db: Database, rule: LimitRule, subject: string, now: D
   return row !== null && row.count >= rule.free && now.getTime() < row.blocked_until;
 }
 
-/** Counts one event; gives the number counted in the current window. */
+/**
+ * Counts one event; gives the number counted in the current window. Read and write are one
+ * immediate transaction, so that server processes sharing the database never lose a count.
+ */
 export function countEvent(db: Database, rule: LimitRule, subject: string, now: Date): number {
-  const at = now.getTime();
+  return db.transaction(() => count(db, rule, subject, now.getTime())).immediate();
+}
+
+function count(db: Database, rule: LimitRule, subject: string, at: number): number {
   const row = current(db, rule, subject, at);
   const count = (row?.count ?? 0) + 1;
   const firstAt = row?.first_at ?? at;

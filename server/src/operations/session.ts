@@ -215,13 +215,15 @@ export function startPasswordRecovery(ctx: OperationContext, email: string): voi
   const now = at.toISOString();
   const { selector, code } = newRecoveryCode(ctx, now);
   const expires = new Date(at.getTime() + RECOVERY_MINUTES * 60_000).toISOString();
-  ctx.db.transaction(() => {
-    sql(ctx.db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
-    sql(
-      ctx.db,
-      'INSERT INTO password_resets (customer_id, email, selector, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(customer.id, customer.email, selector, sha256(code), expires);
-  })();
+  ctx.db
+    .transaction(() => {
+      sql(ctx.db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
+      sql(
+        ctx.db,
+        'INSERT INTO password_resets (customer_id, email, selector, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(customer.id, customer.email, selector, sha256(code), expires);
+    })
+    .immediate();
   ctx.sendMail({
     to: customer.email,
     subject: ctx.t('mail_recovery_subject'),
@@ -370,21 +372,23 @@ export const sessionOperations: OperationTable = {
     const now = ctx.now().toISOString();
     const reset = checkRecoveryCode(ctx, f.code);
     const { hash, salt } = await hashPassword(f.pass);
-    const changed = ctx.db.transaction(() => {
-      // the code may have been used by a parallel request while the new password was hashed
-      const used = sql(
-        ctx.db,
-        'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
-      ).run(now, reset.id);
-      if (used.changes === 0) return false;
-      sql(ctx.db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        hash,
-        salt,
-        reset.customer_id,
-      );
-      sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ?').run(reset.customer_id);
-      return true;
-    })();
+    const changed = ctx.db
+      .transaction(() => {
+        // the code may have been used by a parallel request while the new password was hashed
+        const used = sql(
+          ctx.db,
+          'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
+        ).run(now, reset.id);
+        if (used.changes === 0) return false;
+        sql(ctx.db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+          hash,
+          salt,
+          reset.customer_id,
+        );
+        sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ?').run(reset.customer_id);
+        return true;
+      })
+      .immediate();
     if (!changed) refuse(ctx.t('code_invalid'));
     return ok(undefined, ctx.t('password_changed'));
   },

@@ -404,7 +404,7 @@ function expireOpenTransactions(db: Database, now: Date): void {
     sql(db, `DELETE FROM payments WHERE transaction_id IN (${stale})`).run(before);
     sql(db, `DELETE FROM transactions WHERE estado = 'abierta' AND updated_at < ?`).run(before);
     pruneAttempts(db, now, 86_400_000);
-  })();
+  }).immediate();
 }
 
 export const transactionOperations: OperationTable = {
@@ -421,13 +421,15 @@ export const transactionOperations: OperationTable = {
     expireOpenTransactions(ctx.db, at);
     const id = randomBytes(16).toString('hex');
     const now = at.toISOString();
-    ctx.db.transaction(() => {
-      countEvent(ctx.db, rule, ctx.ip, at);
-      sql(
-        ctx.db,
-        `INSERT INTO transactions (id, tipo, matricula, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(id, f.tipo, f.matricula, ctx.lang, now, now);
-    })();
+    ctx.db
+      .transaction(() => {
+        countEvent(ctx.db, rule, ctx.ip, at);
+        sql(
+          ctx.db,
+          `INSERT INTO transactions (id, tipo, matricula, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(id, f.tipo, f.matricula, ctx.lang, now, now);
+      })
+      .immediate();
     return ok({ idTransaccion: id });
   },
 

@@ -17,3 +17,24 @@ CREATE INDEX password_resets_selector ON password_resets(selector);
 
 -- unfinished transactions are removed a day after their last change
 CREATE INDEX transactions_open ON transactions(updated_at) WHERE estado = 'abierta';
+
+-- the places taken per slot, read without touching the bookings table
+CREATE INDEX bookings_taken ON bookings(station_id, dia, hora, plazas) WHERE estado = 'activa';
+
+-- a station's version changes with every booking that takes or frees a place there, whichever
+-- process (or hand) writes it: calendars computed for an older version are stale
+CREATE TABLE station_load (
+  station_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL DEFAULT 0
+);
+CREATE TRIGGER bookings_load_insert AFTER INSERT ON bookings BEGIN
+  INSERT OR IGNORE INTO station_load (station_id) VALUES (NEW.station_id);
+  UPDATE station_load SET version = version + 1 WHERE station_id = NEW.station_id;
+END;
+CREATE TRIGGER bookings_load_update AFTER UPDATE OF estado, station_id, dia, hora, plazas ON bookings BEGIN
+  INSERT OR IGNORE INTO station_load (station_id) VALUES (NEW.station_id);
+  UPDATE station_load SET version = version + 1 WHERE station_id IN (NEW.station_id, OLD.station_id);
+END;
+CREATE TRIGGER bookings_load_delete AFTER DELETE ON bookings BEGIN
+  UPDATE station_load SET version = version + 1 WHERE station_id = OLD.station_id;
+END;

@@ -114,33 +114,35 @@ const editUserData = withSession(async (ctx, customer) => {
   if (taken) return refuseWith(ctx, 'emailTaken');
 
   const password = input.pass === '' ? null : await hashPassword(input.pass);
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `UPDATE customers SET nombre = ?, dni = ?, email = ?, telefono = ?, direccion = ?, poblacion = ?,
+  ctx.db
+    .transaction(() => {
+      ctx.db
+        .prepare(
+          `UPDATE customers SET nombre = ?, dni = ?, email = ?, telefono = ?, direccion = ?, poblacion = ?,
            provincia_id = ?, cp = ? WHERE id = ?`,
-      )
-      .run(
-        input.nombre,
-        input.dni,
-        input.email,
-        input.telefono,
-        input.direccion,
-        input.poblacion,
-        input.provincia,
-        input.cp,
-        customer.id,
-      );
-    if (password) {
-      ctx.db
-        .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?')
-        .run(password.hash, password.salt, customer.id);
-      // a new password ends every other session of the customer: one may be someone else's
-      ctx.db
-        .prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?')
-        .run(customer.id, sha256(ctx.fields.token ?? ''));
-    }
-  })();
+        )
+        .run(
+          input.nombre,
+          input.dni,
+          input.email,
+          input.telefono,
+          input.direccion,
+          input.poblacion,
+          input.provincia,
+          input.cp,
+          customer.id,
+        );
+      if (password) {
+        ctx.db
+          .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?')
+          .run(password.hash, password.salt, customer.id);
+        // a new password ends every other session of the customer: one may be someone else's
+        ctx.db
+          .prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?')
+          .run(customer.id, sha256(ctx.fields.token ?? ''));
+      }
+    })
+    .immediate();
   return ok({ id: String(customer.id) }, message(ctx.lang, 'userSaved'));
 });
 
@@ -158,10 +160,12 @@ const editUserDataPermissions = withSession((ctx, customer) => {
 
 /** Removes the account; its sessions, vehicles, notices, wallet and devices go with it. */
 const deleteUserData = withSession((ctx, customer) => {
-  const removed = ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
-    return ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id).changes;
-  })();
+  const removed = ctx.db
+    .transaction(() => {
+      ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
+      return ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id).changes;
+    })
+    .immediate();
   if (removed === 0) return refuseWith(ctx, 'accountNotFound');
   return ok({}, message(ctx.lang, 'accountDeleted'));
 });
