@@ -10,7 +10,8 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { logRequests, textLogger, type LogFormat } from './log.js';
-import { openDatabase } from './db/index.js';
+import cluster from 'node:cluster';
+import { openDatabase, type Database } from './db/index.js';
 import { isSeeded, seed } from './db/seed.js';
 import type { AppDeps } from './deps.js';
 import { FaultSwitch, type Fault } from './faults.js';
@@ -78,20 +79,27 @@ export function listeningUrl(app: FastifyInstance, settings: ServerSettings): st
   const known = listening.get(app);
   if (known) return known;
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  let host = settings.host;
+  const url = addressUrl(
+    settings.host,
+    typeof address === 'object' && address ? address.port : settings.port,
+  );
+  if (address) listening.set(app, url);
+  return url;
+}
+
+const listening = new WeakMap<FastifyInstance, string>();
+
+/** http://host:port for links; a wildcard host becomes the address a phone nearby reaches. */
+export function addressUrl(listenHost: string, port: number): string {
+  let host = listenHost;
   if (WILDCARD_HOSTS.has(host)) {
     const external = Object.values(networkInterfaces())
       .flat()
       .find((net) => net && net.family === 'IPv4' && !net.internal);
     host = external?.address ?? '127.0.0.1';
   }
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  if (address) listening.set(app, url);
-  return url;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
-
-const listening = new WeakMap<FastifyInstance, string>();
 
 /** " https://tiles.example" for an absolute http(s) tile address, else "". */
 function tileOrigin(tileUrl: string | undefined): string {
@@ -165,12 +173,25 @@ async function answeredByFault(fault: Fault | undefined, reply: FastifyReply): P
   }
 }
 
+/**
+ * Opens the database, bringing its schema up to date and filling a new one with the demo data;
+ * faults armed by an earlier run are forgotten. Several processes call it once, in the primary.
+ */
+export async function prepareDatabase(settings: ServerSettings, now: Date): Promise<Database> {
+  const db = openDatabase(settings.dbFile);
+  if (!isSeeded(db)) await seed(db, { now, demoPassword: settings.demoPassword });
+  new FaultSwitch(db).clear();
+  return db;
+}
+
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const { now: clock, logger, ...overrides } = opts;
   const settings: ServerSettings = { ...readSettings(process.env), ...overrides };
   const now = clock ?? (() => new Date());
-  const db = openDatabase(settings.dbFile);
-  if (!isSeeded(db)) await seed(db, { now: now(), demoPassword: settings.demoPassword });
+  // a worker opens the database its primary prepared
+  const db = cluster.isWorker
+    ? openDatabase(settings.dbFile)
+    : await prepareDatabase(settings, now());
 
   const app = Fastify({
     ...(logger === 'json'
@@ -195,7 +216,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     db,
     settings,
     now,
-    faults: new FaultSwitch(),
+    faults: new FaultSwitch(db),
     // never from the request's Host header: that is the client's to forge, and links go into mails
     publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
     sendMail: (mail) => storeMail(db, mail, now()),

@@ -21,6 +21,8 @@ export interface ServerSettings {
   /** Folder of the app's production build. */
   staticDir: string;
   demoPassword: string;
+  /** Server processes sharing the port and the database (ITV_PROCESSES); 1 for a demo. */
+  processes: number;
   /** Booking transactions one client address may start per hour. */
   transactionsPerHour: number;
   /** The app's map tile address (the same ITV_TILE_URL the app is built with); its host is allowed by the CSP. */
@@ -76,6 +78,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     faults: env.ITV_FAULTS === '1',
     staticDir: inProject(env.ITV_STATIC_DIR || 'dist/app/browser'),
     demoPassword: env.ITV_DEMO_PASSWORD || 'Tarvondel2026',
+    processes: Math.trunc(positiveNumber(env.ITV_PROCESSES, 1, 'ITV_PROCESSES')),
     transactionsPerHour: Math.trunc(
       positiveNumber(env.ITV_TRANSACTIONS_PER_HOUR, 300, 'ITV_TRANSACTIONS_PER_HOUR'),
     ),

@@ -38,3 +38,9 @@ END;
 CREATE TRIGGER bookings_load_delete AFTER DELETE ON bookings BEGIN
   UPDATE station_load SET version = version + 1 WHERE station_id = OLD.station_id;
 END;
+
+-- faults armed through /__dev/faults, seen by every server process
+CREATE TABLE dev_faults (
+  operation TEXT PRIMARY KEY,
+  fault TEXT NOT NULL
+);
