@@ -135,13 +135,14 @@ describe(`${PROCESSES} server processes on one database`, () => {
       const id = (
         await api('create_transaction', { idioma: 'es', tipo: 'cita', matricula: '1234-BCD' })
       ).data.idTransaccion as string;
-      for (const step of [
+      const steps: Record<string, string>[] = [
         { paso: '2', cid: '12' },
         { paso: '3', eid: '24' },
         { paso: '4', vid: '1' },
         { paso: '5', gid: '1' },
         { paso: '6', servicio: '1' },
-      ])
+      ];
+      for (const step of steps)
         expect((await api('update_transaction', { idTransaccion: id, ...step })).error).toBe(false);
       const days = (await api('get_trans_calendar', { idTransaccion: id, fecha: '2000-01-01' }))
         .data.fechas as string[];
