@@ -68,6 +68,8 @@ async function runServer(): Promise<void> {
 }
 
 try {
+  if (settings.processes > 1 && settings.dbFile === ':memory:')
+    throw new Error('ITV_PROCESSES above 1 needs a database file (ITV_DB_FILE), not :memory:');
   if (settings.processes > 1 && cluster.isPrimary) await runPrimary();
   else await runServer();
 } catch (error) {
