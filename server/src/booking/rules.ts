@@ -379,14 +379,36 @@ function computeBookableDays(db: Database, schedule: Schedule, from: string, now
   let day = from > moment.day ? from : moment.day;
   if (day > last) return [];
   const taken = takenPlaces(db, schedule.station.id, day, last);
+  const room = schedule.station.capacidad - schedule.plazas;
   const days: string[] = [];
-  for (; day <= last; day = addDays(day, 1)) {
-    const free = daySlots(db, schedule.station, day).some(
-      (t) =>
-        (day !== moment.day || t >= moment.minutes + LEAD_MINUTES) &&
-        (taken.get(`${day} ${slotId(t)}`) ?? 0) + schedule.plazas <= schedule.station.capacidad,
+  for (const d of daysBetween(day, last)) {
+    const earliest = d === moment.day ? moment.minutes + LEAD_MINUTES : -1;
+    const free = slotKeys(db, schedule.station, d).some(
+      ({ t, key }) => t >= earliest && (taken.get(key) ?? 0) <= room,
     );
-    if (free) days.push(day);
+    if (free) days.push(d);
+  }
+  return days;
+}
+
+/** The slots of a day with the "YYYY-MM-DD HHMM" keys of takenPlaces. */
+function slotKeys(db: Database, station: StationRow, day: string): { t: number; key: string }[] {
+  return cached(db, `slot keys ${station.id} ${day}`, () =>
+    daySlots(db, station, day).map((t) => ({ t, key: `${day} ${slotId(t)}` })),
+  );
+}
+
+const dayRanges = new Map<string, string[]>();
+
+/** Every day from the first to the last, both included. */
+function daysBetween(first: string, last: string): string[] {
+  const key = `${first} ${last}`;
+  let days = dayRanges.get(key);
+  if (!days) {
+    days = [];
+    for (let day = first; day <= last; day = addDays(day, 1)) days.push(day);
+    if (dayRanges.size > 1000) dayRanges.clear();
+    dayRanges.set(key, days);
   }
   return days;
 }
