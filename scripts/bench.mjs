@@ -3,6 +3,9 @@
 //
 //   node scripts/bench.mjs [--connections 10] [--duration 20] [--processes 1]
 //
+// --processes starts that many server processes (ITV_PROCESSES). BENCH_NODE_ARGS passes flags to
+// the server's node, e.g. BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof" for a profile.
+//
 // Each connection runs one scenario after another, chosen at random:
 //   - a guest booking paying at the station (70 %): the 21 requests of the app, from
 //     create_transaction to trans_finish, with each step's list, the summaries and the provinces;

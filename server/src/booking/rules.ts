@@ -376,7 +376,7 @@ export function bookableDays(db: Database, schedule: Schedule, from: string, now
 function computeBookableDays(db: Database, schedule: Schedule, from: string, now: Date): string[] {
   const moment = localMoment(now);
   const last = addDays(moment.day, HORIZON_DAYS);
-  let day = from > moment.day ? from : moment.day;
+  const day = from > moment.day ? from : moment.day;
   if (day > last) return [];
   const taken = takenPlaces(db, schedule.station.id, day, last);
   const room = schedule.station.capacidad - schedule.plazas;
