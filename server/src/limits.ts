@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from './db/statements.js';
+import { maskedAddress } from './log.js';
+import type { OperationContext } from './operations/types.js';
+import { refuse } from './validation.js';
 
 /**
  * How many events of one kind a subject (a client address, an account, a plate) may have:
@@ -68,6 +71,23 @@ function count(db: Database, rule: LimitRule, subject: string, at: number): numb
 /** Forgets the subject's events (a successful log-in clears the account's failures). */
 export function clearEvents(db: Database, rule: LimitRule, subject: string): void {
   sql(db, 'DELETE FROM attempts WHERE scope = ? AND subject = ?').run(rule.scope, subject);
+}
+
+/** A rule and the subject it counts for in one request. */
+export type Limit = [LimitRule, string];
+
+/** Refuses, and logs, while any of the subjects must wait. */
+export function refuseWhileLimited(ctx: OperationContext, limits: Limit[], what: string): void {
+  const at = ctx.now();
+  if (!limits.some(([rule, subject]) => isLimited(ctx.db, rule, subject, at))) return;
+  ctx.log.warn({ client: maskedAddress(ctx.ip) }, `${what} refused: too many attempts`);
+  refuse(ctx.t('too_many_attempts'));
+}
+
+/** Counts one event for each subject; gives the count of the first. */
+export function countEvents(ctx: OperationContext, limits: Limit[]): number {
+  const at = ctx.now();
+  return limits.map(([rule, subject]) => countEvent(ctx.db, rule, subject, at))[0] ?? 0;
 }
 
 /** Takes one event back (a successful log-in is not a failure of its client address). */

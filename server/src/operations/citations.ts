@@ -6,7 +6,7 @@ import { bookingEnv } from './transaction.js';
 import type { OperationContext, OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
 import { maskedAddress } from '../log.js';
-import { countEvent, isLimited, LIMITS } from '../limits.js';
+import { countEvents, LIMITS, refuseWhileLimited, type Limit } from '../limits.js';
 
 function normalisePlate(text: string): string {
   return text.trim().toUpperCase();
@@ -90,19 +90,13 @@ export const citationOperations: OperationTable = {
   delete_citation(ctx) {
     const f = readFields(ctx, CANCEL_FIELDS);
     const plate = normalisePlate(f.matricula);
-    const at = ctx.now();
     // day, station and plate are all a cancellation asks for: failures are limited per client
     // address and per plate, and a refusal never says which of the three was wrong
-    if (
-      isLimited(ctx.db, LIMITS.cancelAddress, ctx.ip, at) ||
-      isLimited(ctx.db, LIMITS.cancelPlate, plate, at)
-    ) {
-      ctx.log.warn(
-        { client: maskedAddress(ctx.ip) },
-        'cancellation refused: too many failed attempts',
-      );
-      refuse(ctx.t('too_many_attempts'));
-    }
+    const limits: Limit[] = [
+      [LIMITS.cancelAddress, ctx.ip],
+      [LIMITS.cancelPlate, plate],
+    ];
+    refuseWhileLimited(ctx, limits, 'cancellation');
     const candidates = activeBookings(ctx, 'station_id = ? AND matricula = ?', [
       Number(f.itv),
       plate,
@@ -111,8 +105,7 @@ export const citationOperations: OperationTable = {
       (b) => bookingDetails(ctx.db, b, ctx.lang, '').fecha === f.fecha,
     );
     if (!booking) {
-      const failures = countEvent(ctx.db, LIMITS.cancelAddress, ctx.ip, at);
-      countEvent(ctx.db, LIMITS.cancelPlate, plate, at);
+      const failures = countEvents(ctx, limits);
       ctx.log.warn(
         { client: maskedAddress(ctx.ip), failures },
         'cancellation failed: no such booking',

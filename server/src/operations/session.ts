@@ -13,7 +13,16 @@ import {
 import type { Lang, OperationContext, OperationTable, SessionCustomer } from './types.js';
 import { sql } from '../db/statements.js';
 import { maskedAddress } from '../log.js';
-import { clearEvents, countEvent, isLimited, LIMITS, uncountEvent } from '../limits.js';
+import {
+  clearEvents,
+  countEvent,
+  countEvents,
+  isLimited,
+  LIMITS,
+  refuseWhileLimited,
+  uncountEvent,
+  type Limit,
+} from '../limits.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 64;
@@ -197,17 +206,13 @@ function newRecoveryCode(ctx: OperationContext, now: string): { selector: string
  * for and per client address.
  */
 export function startPasswordRecovery(ctx: OperationContext, email: string): void {
-  const subject = email.trim().toLowerCase();
+  const limits: Limit[] = [
+    [LIMITS.recoveryEmail, email.trim().toLowerCase()],
+    [LIMITS.recoveryAddress, ctx.ip],
+  ];
+  refuseWhileLimited(ctx, limits, 'password recovery');
+  countEvents(ctx, limits);
   const at = ctx.now();
-  if (
-    isLimited(ctx.db, LIMITS.recoveryEmail, subject, at) ||
-    isLimited(ctx.db, LIMITS.recoveryAddress, ctx.ip, at)
-  ) {
-    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery refused: too many requests');
-    refuse(ctx.t('too_many_attempts'));
-  }
-  countEvent(ctx.db, LIMITS.recoveryEmail, subject, at);
-  countEvent(ctx.db, LIMITS.recoveryAddress, ctx.ip, at);
   const customer = sql(ctx.db, 'SELECT id, nombre, email FROM customers WHERE email = ?').get(
     email,
   ) as SessionCustomer | undefined;
@@ -284,16 +289,12 @@ export async function logIn(
   pass: string,
 ): Promise<CustomerRow> {
   const account = user.trim().toLowerCase();
-  const at = ctx.now();
-  if (
-    isLimited(ctx.db, LIMITS.loginAccount, account, at) ||
-    isLimited(ctx.db, LIMITS.loginAddress, ctx.ip, at)
-  ) {
-    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in refused: too many failed attempts');
-    refuse(ctx.t('too_many_attempts'));
-  }
-  countEvent(ctx.db, LIMITS.loginAccount, account, at);
-  countEvent(ctx.db, LIMITS.loginAddress, ctx.ip, at);
+  const limits: Limit[] = [
+    [LIMITS.loginAccount, account],
+    [LIMITS.loginAddress, ctx.ip],
+  ];
+  refuseWhileLimited(ctx, limits, 'log-in');
+  countEvents(ctx, limits);
   const customer = await checkCredentials(ctx.db, user, pass);
   if (!customer) {
     ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in failed');
