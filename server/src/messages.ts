@@ -52,10 +52,6 @@ const MESSAGES: Catalogue = {
     es: 'La contraseña debe tener al menos {min} caracteres.',
     ca: 'La contrasenya ha de tenir com a mínim {min} caràcters.',
   },
-  no_account: {
-    es: 'No hay ninguna cuenta con este e-mail.',
-    ca: 'No hi ha cap compte amb aquest correu.',
-  },
   recovery_sent: {
     es: 'Te hemos enviado un código de seguridad a {email} si tiene una cuenta. Es válido durante 30 minutos.',
     ca: "T'hem enviat un codi de seguretat a {email} si té un compte. És vàlid durant 30 minuts.",
