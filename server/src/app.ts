@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { timingSafeEqual } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 import compress from '@fastify/compress';
@@ -9,12 +10,11 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { logRequests, textLogger, type LogFormat } from './log.js';
-import cluster from 'node:cluster';
 import { openDatabase, type Database } from './db/index.js';
 import { isSeeded, seed } from './db/seed.js';
 import type { AppDeps } from './deps.js';
 import { FaultSwitch, type Fault } from './faults.js';
+import { logRequests, textLogger, type LogFormat } from './log.js';
 import { storeMail } from './mail.js';
 import { requestLanguage, translate } from './messages.js';
 import { operations } from './operations/index.js';
