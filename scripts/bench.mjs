@@ -1,9 +1,10 @@
 // Benchmark of the reference server: the requests the app sends, in the app's order, run
 // concurrently by autocannon against a server on a fresh temporary database.
 //
-//   node scripts/bench.mjs [--connections 10] [--duration 20] [--processes 1]
+//   node scripts/bench.mjs [--connections 10] [--duration 20] [--processes 4]
 //
-// --processes starts that many server processes (ITV_PROCESSES). BENCH_NODE_ARGS passes flags to
+// --processes starts that many server processes (ITV_PROCESSES; the default is 4, or fewer on a
+// machine with fewer cores). BENCH_NODE_ARGS passes flags to
 // the server's node, e.g. BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof" for a profile.
 //
 // Each connection runs one scenario after another, chosen at random:
@@ -38,7 +39,8 @@ function option(name, fallback) {
 
 const connections = option('connections', 10);
 const duration = option('duration', 20);
-const processes = option('processes', 1);
+// several server processes by default, as a server on this machine would run (npm start keeps one)
+const processes = option('processes', Math.min(4, availableParallelism()));
 const apiKey =
   process.env.ITV_API_KEY ||
   JSON.parse(readFileSync(join(root, 'settings.defaults.json'), 'utf8')).key;
@@ -87,6 +89,12 @@ async function startServer() {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
+  // the server goes with the benchmark, however it ends
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.once(signal, () => {
+      child.kill('SIGTERM');
+      process.exit(1);
+    });
   await new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error('the server did not start within 60 s')),
@@ -276,6 +284,14 @@ function scenarios(stations, sessions, booked) {
   };
 }
 
+function parsed(body) {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return { error: true };
+  }
+}
+
 function chooseScenario() {
   const r = Math.random();
   if (r < SHARES.guest) return 'guest';
@@ -307,7 +323,7 @@ function requestSlots(all, stations, stats) {
     onResponse: (status, body, ctx) => {
       const step = all[ctx.kind].steps[slot];
       if (step.finishes) stats.finishing.delete(ctx.id);
-      const answer = status === 200 ? JSON.parse(body) : { error: true };
+      const answer = status === 200 ? parsed(body) : { error: true };
       if (answer.error || step.after?.(answer, ctx) === false) {
         ctx.failed = true;
         if (!step.lookup) stats.refused++;
