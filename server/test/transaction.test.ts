@@ -37,7 +37,7 @@ const read = async (idTransaccion: string) =>
 describe('create_transaction', () => {
   const later = (hours: number) => new Date(TEST_NOW.getTime() + hours * 3600_000);
 
-  it('forgets transactions left unfinished for a day, not booked or recent ones', async () => {
+  it('forgets transactions unfinished a day after they started, not booked or recent ones', async () => {
     const left = await create();
     const booked = await readyToBook(app);
     await post(app, 'trans_finish', { language: 'es', idTransaccion: booked.id });

@@ -51,8 +51,8 @@ export function openDatabase(file: string): Database {
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
+  migrate(db);
   db.pragma('busy_timeout = 0');
   retryWhileBusy(db);
-  migrate(db);
   return db;
 }

@@ -392,17 +392,17 @@ const OPEN_TRANSACTION_DAYS = 1;
 const lastExpiry = new WeakMap<Database, number>();
 
 /**
- * Removes booking transactions left unfinished for a day (and their unpaid payment pages), and
- * spent attempt counts; at most once a minute per process.
+ * Removes booking transactions still unfinished a day after they were started (with their unpaid
+ * payment pages) and spent attempt counts; at most once a minute per process.
  */
 function expireOpenTransactions(db: Database, now: Date): void {
   if (now.getTime() - (lastExpiry.get(db) ?? -Infinity) < 60_000) return;
   lastExpiry.set(db, now.getTime());
   const before = new Date(now.getTime() - OPEN_TRANSACTION_DAYS * 86_400_000).toISOString();
   db.transaction(() => {
-    const stale = `SELECT id FROM transactions WHERE estado = 'abierta' AND updated_at < ?`;
+    const stale = `SELECT id FROM transactions WHERE estado = 'abierta' AND created_at < ?`;
     sql(db, `DELETE FROM payments WHERE transaction_id IN (${stale})`).run(before);
-    sql(db, `DELETE FROM transactions WHERE estado = 'abierta' AND updated_at < ?`).run(before);
+    sql(db, `DELETE FROM transactions WHERE estado = 'abierta' AND created_at < ?`).run(before);
     pruneAttempts(db, now, 86_400_000);
   }).immediate();
 }

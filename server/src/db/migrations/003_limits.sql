@@ -15,8 +15,8 @@ ALTER TABLE password_resets ADD COLUMN failures INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE password_resets ADD COLUMN selector TEXT NOT NULL DEFAULT '';
 CREATE INDEX password_resets_selector ON password_resets(selector);
 
--- unfinished transactions are removed a day after their last change
-CREATE INDEX transactions_open ON transactions(updated_at) WHERE estado = 'abierta';
+-- unfinished transactions are removed a day after they were started
+CREATE INDEX transactions_open ON transactions(created_at) WHERE estado = 'abierta';
 
 -- the places taken per slot, read without touching the bookings table
 CREATE INDEX bookings_taken ON bookings(station_id, dia, hora, plazas) WHERE estado = 'activa';
