@@ -248,11 +248,6 @@ test.describe('password recovery', () => {
     await expect(remember.locator('h1')).toHaveText('Recuperar Contraseña');
     await shot(page, 'remember-step1-es');
 
-    await fillFields(page, REMEMBER, { email: 'nadie@correo.es' });
-    await screenButton(page, REMEMBER, 'Enviar').click();
-    await closeAlert(page, 'ERROR', 'No hay ninguna cuenta con este e-mail.');
-    await expect(field(page, REMEMBER, 'code')).toHaveCount(0);
-
     await fillFields(page, REMEMBER, { email });
     await screenButton(page, REMEMBER, 'Enviar').click();
     await expect(field(page, REMEMBER, 'code')).toBeVisible();

@@ -54,9 +54,9 @@ export async function createAccount(server: TestServer, email: string, pass: str
 
 /** The 6-digit security code of the newest recovery mail sent to this address. */
 export async function recoveryCode(server: TestServer, email: string): Promise<string> {
-  const mail = (await server.outbox()).find((m) => m.to === email && /\b\d{6}\b/.test(m.text));
+  const mail = (await server.outbox()).find((m) => m.to === email && /\b\d{10}\b/.test(m.text));
   expect(mail, `a recovery mail to ${email}`).toBeDefined();
-  return /\b(\d{6})\b/.exec(mail!.text)![1];
+  return /\b(\d{10})\b/.exec(mail!.text)![1];
 }
 
 /** A screenshot at phone width, once animations have settled (folder: SHOTS_DIR or test-results/shots). */

@@ -1,11 +1,20 @@
+import cluster from 'node:cluster';
 import { timingSafeEqual } from 'node:crypto';
+import { networkInterfaces } from 'node:os';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { openDatabase } from './db/index.js';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { openDatabase, type Database } from './db/index.js';
 import { isSeeded, seed } from './db/seed.js';
 import type { AppDeps } from './deps.js';
 import { FaultSwitch, type Fault } from './faults.js';
+import { logRequests, textLogger, type LogFormat } from './log.js';
 import { storeMail } from './mail.js';
 import { requestLanguage, translate } from './messages.js';
 import { operations } from './operations/index.js';
@@ -23,8 +32,8 @@ import { Refusal } from './validation.js';
 
 export type BuildOptions = Partial<ServerSettings> & {
   now?: () => Date;
-  /** Log one line per request (method, path, status); off unless asked. */
-  logger?: boolean;
+  /** A line per request (method, path, status, time) and per problem; off unless asked. */
+  logger?: LogFormat;
 };
 
 /** The shared state behind an app, for the tests and the benchmark. */
@@ -66,6 +75,38 @@ function isDocument(type: unknown): boolean {
   return /^(text\/html|image\/svg\+xml)\b/i.test(text);
 }
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+/**
+ * The address the server listens on, as a base for links: on a wildcard host, the machine's
+ * first external IPv4 address (what a phone on the same network reaches), else the loopback.
+ */
+export function listeningUrl(app: FastifyInstance, settings: ServerSettings): string {
+  const known = listening.get(app);
+  if (known) return known;
+  const address = app.server.address();
+  const url = addressUrl(
+    settings.host,
+    typeof address === 'object' && address ? address.port : settings.port,
+  );
+  if (address) listening.set(app, url);
+  return url;
+}
+
+const listening = new WeakMap<FastifyInstance, string>();
+
+/** http://host:port for links; a wildcard host becomes the address a phone nearby reaches. */
+export function addressUrl(listenHost: string, port: number): string {
+  let host = listenHost;
+  if (WILDCARD_HOSTS.has(host)) {
+    const external = Object.values(networkInterfaces())
+      .flat()
+      .find((net) => net && net.family === 'IPv4' && !net.internal);
+    host = external?.address ?? '127.0.0.1';
+  }
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** " https://tiles.example" for an absolute http(s) tile address, else "". */
 function tileOrigin(tileUrl: string | undefined): string {
   if (!tileUrl) return '';
@@ -105,66 +146,85 @@ function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Answers for an armed fault, or null to go on normally (a delay has then already passed). */
-async function applyFault(
-  fault: Fault | undefined,
-  reply: FastifyReply,
-): Promise<FastifyReply | null> {
-  if (!fault) return null;
+/**
+ * Answers in place of the operation when a fault is armed for it, and tells so; a delay only
+ * holds the request back, and the operation then runs as usual.
+ */
+async function answeredByFault(fault: Fault | undefined, reply: FastifyReply): Promise<boolean> {
+  if (!fault) return false;
   switch (fault.kind) {
     case 'delay':
       await sleep(fault.ms ?? 3000);
-      return null;
+      return false;
     case 'status':
-      return reply
+      reply
         .code(fault.status ?? 500)
         .type('text/plain; charset=utf-8')
         .send(fault.message ?? 'Service unavailable');
+      return true;
     case 'nonjson':
-      return reply
+      reply
         .code(200)
         .type('text/html; charset=utf-8')
         .send(
           `<!doctype html><html><body><h1>${escapeHtml(fault.message ?? 'Mantenimiento')}</h1></body></html>`,
         );
+      return true;
     case 'refuse':
-      return sendEnvelope(reply, {
+      sendEnvelope(reply, {
         error: true,
         message: fault.message ?? 'Operación no disponible.',
       });
+      return true;
   }
+}
+
+/**
+ * Opens the database, bringing its schema up to date and filling a new one with the demo data;
+ * faults armed by an earlier run are forgotten. Several processes call it once, in the primary.
+ */
+export async function prepareDatabase(settings: ServerSettings, now: Date): Promise<Database> {
+  const db = openDatabase(settings.dbFile);
+  if (!isSeeded(db)) await seed(db, { now, demoPassword: settings.demoPassword });
+  new FaultSwitch(db).clear();
+  return db;
 }
 
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const { now: clock, logger, ...overrides } = opts;
   const settings: ServerSettings = { ...readSettings(process.env), ...overrides };
   const now = clock ?? (() => new Date());
-  const db = openDatabase(settings.dbFile);
-  if (!isSeeded(db)) seed(db, { now: now(), demoPassword: settings.demoPassword });
+  // a worker opens the database its primary prepared
+  const db = cluster.isWorker
+    ? openDatabase(settings.dbFile)
+    : await prepareDatabase(settings, now());
 
   const app = Fastify({
-    logger: logger
+    ...(logger === 'json'
       ? {
-          level: 'info',
-          // method, path and status only: query strings carry payment tokens and order ids
-          serializers: {
-            req: (req: { method: string; url: string }) => ({
-              method: req.method,
-              path: req.url.split('?')[0],
-            }),
-            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          logger: {
+            level: 'info',
+            serializers: {
+              req: (req: FastifyRequest) => ({ method: req.method, path: req.url.split('?')[0] }),
+            },
           },
         }
-      : false,
+      : logger === 'text'
+        ? { loggerInstance: textLogger() }
+        : {}),
+    // the request line is written by logRequests, once answered
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 256 * 1024,
-  });
+  }) as unknown as FastifyInstance;
+  logRequests(app, logger ?? false);
 
   const deps: AppDeps = {
     db,
     settings,
     now,
-    faults: new FaultSwitch(),
-    publicUrlOf: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+    faults: new FaultSwitch(db),
+    // never from the request's Host header: that is the client's to forge, and links go into mails
+    publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
     sendMail: (mail) => storeMail(db, mail, now()),
   };
   appDeps.set(app, deps);
@@ -220,8 +280,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     const t = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
 
     if (settings.faults) {
-      const faulted = await applyFault(deps.faults.for(name), reply);
-      if (faulted) return faulted;
+      // a reply is itself awaitable, so only a plain flag says whether the fault answered
+      if (await answeredByFault(deps.faults.for(name), reply)) return reply;
     }
     const operation = Object.hasOwn(operations, name) ? operations[name] : undefined;
     if (!operation) return sendEnvelope(reply, { error: true, message: t('unknown_operation') });
@@ -234,13 +294,14 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       db,
       fields,
       lang,
-      publicUrl: deps.publicUrlOf(request),
+      publicUrl: deps.publicUrl(),
       session: () =>
         session === undefined ? (session = resolveSession(db, fields.token, now())) : session,
       sendMail: deps.sendMail,
       t,
       now,
       ip: request.ip,
+      log: request.log,
       settings,
     };
     try {

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import type { FaultSwitch } from './faults.js';
 import type { Mail } from './operations/types.js';
 import type { ServerSettings } from './settings.js';
@@ -10,7 +9,7 @@ export interface AppDeps {
   settings: ServerSettings;
   now: () => Date;
   faults: FaultSwitch;
-  /** This server's absolute address as the client reached it, without a trailing slash. */
-  publicUrlOf(request: FastifyRequest): string;
+  /** This server's absolute address for links (configured, else where it listens), without a trailing slash. */
+  publicUrl(): string;
   sendMail(mail: Mail): void;
 }

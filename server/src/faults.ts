@@ -1,3 +1,5 @@
+import type { Database } from 'better-sqlite3';
+import { sql } from './db/statements.js';
 import { z } from 'zod';
 
 /** A failure armed for one operation (or "*" for all), used by the end-to-end tests. */
@@ -11,23 +13,35 @@ export const faultSchema = z.object({
 
 export type Fault = z.infer<typeof faultSchema>;
 
+/** The armed faults, kept in the database so that every server process answers with them. */
 export class FaultSwitch {
-  private readonly armed = new Map<string, Fault>();
+  constructor(private readonly db: Database) {}
 
   arm(fault: Fault): void {
-    this.armed.set(fault.operation, fault);
+    sql(this.db, 'INSERT OR REPLACE INTO dev_faults (operation, fault) VALUES (?, ?)').run(
+      fault.operation,
+      JSON.stringify(fault),
+    );
   }
 
   clear(): void {
-    this.armed.clear();
+    sql(this.db, 'DELETE FROM dev_faults').run();
   }
 
   list(): Fault[] {
-    return [...this.armed.values()];
+    const rows = sql(this.db, 'SELECT fault FROM dev_faults ORDER BY rowid').all() as {
+      fault: string;
+    }[];
+    return rows.map((row) => JSON.parse(row.fault) as Fault);
   }
 
   /** The fault armed for this operation, the operation's own before the one for all. */
   for(operation: string): Fault | undefined {
-    return this.armed.get(operation) ?? this.armed.get('*');
+    const rows = sql(
+      this.db,
+      "SELECT operation, fault FROM dev_faults WHERE operation IN (?, '*')",
+    ).all(operation) as { operation: string; fault: string }[];
+    const row = rows.find((r) => r.operation === operation) ?? rows[0];
+    return row ? (JSON.parse(row.fault) as Fault) : undefined;
   }
 }

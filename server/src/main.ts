@@ -1,23 +1,77 @@
-import { buildApp } from './app.js';
+import cluster from 'node:cluster';
+import { addressUrl, appDeps, buildApp, prepareDatabase } from './app.js';
+import { relayPushBetweenWorkers } from './cluster.js';
 import { DEMO_COUPON, DEMO_EMAIL } from './db/seed.js';
-import { readSettings } from './settings.js';
+import { logFormatOf } from './log.js';
+import { isLoopback, readSettings } from './settings.js';
 
 const settings = readSettings(process.env);
-const app = await buildApp({ ...settings, logger: process.env.ITV_LOG !== '0' });
 
-const shutdown = async () => {
-  await app.close();
-  process.exit(0);
-};
-process.once('SIGINT', shutdown);
-process.once('SIGTERM', shutdown);
+function banner(base: string): string {
+  const lines = [
+    `Tarvondel reference server on ${base}`,
+    `  demo customer: ${DEMO_EMAIL} / ${settings.demoPassword}   coupon: ${DEMO_COUPON}`,
+  ];
+  if (settings.devPages) {
+    const why = process.env.ITV_DEV_PAGES === '1' ? 'ITV_DEV_PAGES=1' : 'loopback address only';
+    lines.push(`  mail outbox:   ${base}/__dev/outbox   (development pages: ${why})`);
+  } else {
+    lines.push('  development pages (mail outbox): off; ITV_DEV_PAGES=1 turns them on');
+  }
+  if (settings.processes > 1) lines.push(`  processes:     ${settings.processes}`);
+  if (!isLoopback(settings.host) && !settings.publicUrl)
+    lines.push('  links in mails use the address above; ITV_PUBLIC_URL sets another');
+  return lines.join('\n');
+}
+
+/** The primary of several processes: prepares the database, starts the workers, restarts a lost one. */
+async function runPrimary(): Promise<void> {
+  (await prepareDatabase(settings, new Date())).close();
+  relayPushBetweenWorkers();
+  let stopping = false;
+  let listening = 0;
+  cluster.on('listening', () => {
+    if (++listening === settings.processes)
+      console.log(banner(settings.publicUrl ?? addressUrl(settings.host, settings.port)));
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    console.error(`worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
+    cluster.fork();
+  });
+  const stop = () => {
+    stopping = true;
+    const workers = Object.values(cluster.workers ?? {});
+    let left = workers.length;
+    if (left === 0) process.exit(0);
+    for (const worker of workers) {
+      worker?.once('exit', () => --left === 0 && process.exit(0));
+      worker?.process.kill('SIGTERM');
+    }
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  for (let i = 0; i < settings.processes; i++) cluster.fork();
+}
+
+/** One server process: alone, or a worker of the primary. */
+async function runServer(): Promise<void> {
+  const app = await buildApp({ ...settings, logger: logFormatOf(process.env.ITV_LOG) });
+  const shutdown = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+  await app.listen({ host: settings.host, port: settings.port });
+  if (cluster.isPrimary) console.log(banner(appDeps.get(app)!.publicUrl()));
+}
 
 try {
-  const address = await app.listen({ host: settings.host, port: settings.port });
-  const base = settings.publicUrl ?? address;
-  console.log(`Tarvondel reference server on ${base}`);
-  console.log(`  demo customer: ${DEMO_EMAIL} / ${settings.demoPassword}   coupon: ${DEMO_COUPON}`);
-  if (settings.devPages) console.log(`  mail outbox:   ${base}/__dev/outbox`);
+  if (settings.processes > 1 && settings.dbFile === ':memory:')
+    throw new Error('ITV_PROCESSES above 1 needs a database file (ITV_DB_FILE), not :memory:');
+  if (settings.processes > 1 && cluster.isPrimary) await runPrimary();
+  else await runServer();
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);

@@ -52,17 +52,17 @@ const MESSAGES: Catalogue = {
     es: 'La contraseña debe tener al menos {min} caracteres.',
     ca: 'La contrasenya ha de tenir com a mínim {min} caràcters.',
   },
-  no_account: {
-    es: 'No hay ninguna cuenta con este e-mail.',
-    ca: 'No hi ha cap compte amb aquest correu.',
-  },
   recovery_sent: {
-    es: 'Te hemos enviado un código de seguridad a {email}. Es válido durante 30 minutos.',
-    ca: "T'hem enviat un codi de seguretat a {email}. És vàlid durant 30 minuts.",
+    es: 'Te hemos enviado un código de seguridad a {email} si tiene una cuenta. Es válido durante 30 minutos.',
+    ca: "T'hem enviat un codi de seguretat a {email} si té un compte. És vàlid durant 30 minuts.",
   },
   code_invalid: {
     es: 'El código de seguridad no es correcto o ha caducado. Pide uno nuevo.',
     ca: 'El codi de seguretat no és correcte o ha caducat. Demana’n un de nou.',
+  },
+  too_many_transactions: {
+    es: 'Se han empezado demasiadas reservas desde esta conexión. Espera un rato y vuelve a intentarlo.',
+    ca: "S'han començat massa reserves des d'aquesta connexió. Espera una estona i torna-ho a provar.",
   },
   too_many_attempts: {
     es: 'Demasiados intentos fallidos. Espera unos minutos y vuelve a intentarlo.',

@@ -21,6 +21,17 @@ export interface LocalMoment {
 
 /** Day and time of the given instant on the network's clock. */
 export function localMoment(instant: Date): LocalMoment {
+  // formatting is slow and the answer changes once a minute
+  const minute = Math.floor(instant.getTime() / 60_000);
+  if (lastMoment?.minute === minute) return lastMoment.moment;
+  const moment = formatMoment(instant);
+  lastMoment = { minute, moment };
+  return moment;
+}
+
+let lastMoment: { minute: number; moment: LocalMoment } | undefined;
+
+function formatMoment(instant: Date): LocalMoment {
   const parts = Object.fromEntries(
     madridFormat.formatToParts(instant).map((p) => [p.type, p.value]),
   ) as Record<string, string>;

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { operations } from '../src/operations/index.js';
-import { API_KEY, post, startApp } from './helpers.js';
+import { readSettings } from '../src/settings.js';
+import { API_KEY, GUEST, db, post, readyToBook, startApp, type Answer } from './helpers.js';
 
 let app: FastifyInstance;
 beforeAll(async () => ({ app } = await startApp()));
@@ -189,6 +190,26 @@ describe('the fault switch', () => {
     expect((await post(app, 'get_provinces', { language: 'es' })).error).toBe(false);
   });
 
+  it.each(['status', 'nonjson', 'refuse'])(
+    'answers a %s fault instead of running the operation',
+    async (kind) => {
+      const b = await readyToBook(app);
+      await arm({ operation: 'trans_finish', kind });
+      await app.inject({
+        method: 'POST',
+        url: '/api/restapi/v1/trans_finish',
+        payload: { key: API_KEY, language: 'es', idTransaccion: b.id },
+      });
+      await app.inject({ method: 'DELETE', url: '/__dev/faults' });
+      const booked = db(app).prepare('SELECT COUNT(*) AS n FROM bookings WHERE transaction_id = ?');
+      expect(booked.get(b.id)).toEqual({ n: 0 });
+      expect((await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).error).toBe(
+        false,
+      );
+      expect(booked.get(b.id)).toEqual({ n: 1 });
+    },
+  );
+
   it('rejects a malformed fault', async () => {
     expect((await arm({ operation: 'get_provinces', kind: 'explode' })).statusCode).toBe(400);
   });
@@ -209,5 +230,64 @@ describe('the fault switch', () => {
       ).toBe(404);
     }
     await plain.close();
+  });
+});
+
+describe('what a server exposes by default', () => {
+  it('gives the demo booking a transaction id of its own on every new database', async () => {
+    const { app: other } = await startApp();
+    const demoId = (served: typeof app) =>
+      (db(served).prepare('SELECT transaction_id AS id FROM bookings').get() as { id: string }).id;
+    expect(demoId(app)).toMatch(/^[0-9a-f]{32}$/);
+    expect(demoId(other)).not.toBe(demoId(app));
+    await other.close();
+  });
+
+  it.each([
+    ['a wildcard host', '0.0.0.0', undefined, false],
+    ['a network address', '192.168.1.20', undefined, false],
+    ['the IPv4 loopback', '127.0.0.1', undefined, true],
+    ['the IPv6 loopback', '::1', undefined, true],
+    ['a wildcard host when asked', '0.0.0.0', '1', true],
+    ['the loopback when turned off', '127.0.0.1', '0', false],
+  ])('development pages on %s: %s', async (_case, HOST, ITV_DEV_PAGES, on) => {
+    const settings = readSettings({ HOST, ITV_DEV_PAGES, ITV_DB_FILE: ':memory:' });
+    expect(settings.devPages).toBe(on);
+    const { app: served } = await startApp({ ...settings, publicUrl: 'http://itv.test' });
+    const res = await served.inject({ method: 'GET', url: '/__dev/outbox.json' });
+    expect(res.statusCode).toBe(on ? 200 : 404);
+    await served.close();
+  });
+
+  it('builds links from the listening address, never from the Host header', async () => {
+    const { app: served } = await startApp({ publicUrl: undefined, host: '127.0.0.1', port: 8123 });
+    const b = await readyToBook(served);
+    await post(served, 'trans_finish', { language: 'es', idTransaccion: b.id });
+    const forged = (operation: string, fields: Record<string, string>) =>
+      served
+        .inject({
+          method: 'POST',
+          url: `/api/restapi/v1/${operation}`,
+          headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+          payload: { key: API_KEY, language: 'es', ...fields },
+        })
+        .then((res) => res.json() as Answer);
+    const found = await forged('get_citation', {
+      email: GUEST.transaccion_email,
+      matricula: GUEST.transaccion_matricula,
+    });
+    expect(found.data.cita_justificante).toBe(
+      `http://127.0.0.1:8123/justificante-pdf.php?pedido=${b.id}`,
+    );
+    await forged('send_citation', { cita: found.data.cita_id, itv: found.data.cita_itv });
+    const mails = (await served.inject({ method: 'GET', url: '/__dev/outbox.json' })).json() as {
+      text: string;
+    }[];
+    expect(mails[0]!.text).toContain('http://127.0.0.1:8123/justificante-pdf.php');
+    expect(JSON.stringify(mails)).not.toContain('evil.example');
+    const tpv = await readyToBook(served, { tipo: 'compra' });
+    const pay = await forged('get_trans_tpv', { idTransaccion: tpv.id });
+    expect(pay.data.url_app).toMatch(/^http:\/\/127\.0\.0\.1:8123\/tpv\/pay\?t=/);
+    await served.close();
   });
 });

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { GUEST, bookUpToHour, chooseHour, outbox, post, readyToBook, startApp } from './helpers.js';
+import {
+  API_KEY,
+  GUEST,
+  bookUpToHour,
+  chooseHour,
+  outbox,
+  post,
+  readyToBook,
+  startApp,
+} from './helpers.js';
 
 let app: FastifyInstance;
 let setNow: (date: Date) => void;
@@ -143,6 +152,40 @@ describe('booking actions', () => {
     expect(again.error).toBe(true);
     // the hour is free again
     expect((await chooseHour(app, probe, b.hour)).error).toBe(false);
+  });
+
+  it('stops cancellations by guessing, per client address and per plate', async () => {
+    await booked({ day: '16/04/2026' });
+    const { data } = await lookUp();
+    const cancel = (fields: { fecha?: string; itv?: string; matricula?: string }, ip: string) =>
+      app
+        .inject({
+          method: 'POST',
+          url: '/api/restapi/v1/delete_citation',
+          remoteAddress: ip,
+          payload: {
+            key: API_KEY,
+            language: 'es',
+            fecha: data.cita_fecha,
+            itv: data.cita_itv,
+            matricula: data.cita_matricula,
+            ...fields,
+          },
+        })
+        .then((res) => res.json() as { error: boolean; message: string });
+    const NOT_FOUND = 'No hemos encontrado ninguna reserva activa con estos datos.';
+    const guesses = [{ fecha: '17/04/2026' }, { itv: '2' }, { itv: '3' }, { fecha: '20/04/2026' }];
+    for (const guess of guesses)
+      expect((await cancel(guess, '203.0.113.1')).message).toBe(NOT_FOUND);
+    expect((await cancel({ matricula: '9999-ZZZ' }, '203.0.113.1')).message).toBe(NOT_FOUND);
+    // five failures from this address: even the right fields are refused
+    expect((await cancel({}, '203.0.113.1')).message).toContain('Demasiados intentos');
+    // four failures on this plate so far: one more from anywhere and the plate waits too
+    expect((await cancel({ itv: '4' }, '203.0.113.2')).message).toBe(NOT_FOUND);
+    expect((await cancel({}, '203.0.113.3')).message).toContain('Demasiados intentos');
+    expect((await cancel({ matricula: '1111-BBB' }, '203.0.113.3')).message).toBe(NOT_FOUND);
+    setNow(new Date(new Date('2026-04-15T07:00:00Z').getTime() + 61 * 60_000));
+    expect((await cancel({}, '203.0.113.1')).error).toBe(false);
   });
 
   it('refuses to cancel an appointment whose hour has passed', async () => {

@@ -236,7 +236,7 @@ describe('personal data', () => {
       poblacion: 'Girona',
       cp: '17001',
     });
-    await login(app, DEMO_EMAIL, DEMO_PASSWORD);
+    const otherDevice = await login(app, DEMO_EMAIL, DEMO_PASSWORD);
 
     const changed = await demo('edit_userdata', {
       ...fields,
@@ -244,6 +244,9 @@ describe('personal data', () => {
       pass2: 'NuevaClave99',
     });
     expect(changed.error, changed.message).toBe(false);
+    // the other sessions end, the one that changed the password goes on
+    expect((await call(app, 'is_login', { token: otherDevice })).error).toBe(true);
+    expect((await demo('is_login', {})).error).toBe(false);
     expect(
       (await call(app, 'login', { language: 'es', user: DEMO_EMAIL, pass: DEMO_PASSWORD })).error,
     ).toBe(true);

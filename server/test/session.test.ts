@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import {
+  API_KEY,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   TEST_NOW,
@@ -156,7 +157,7 @@ describe('password recovery', () => {
     expect(answer.error).toBe(false);
     const [mail] = await outbox(app);
     expect(mail!.to).toBe(DEMO_EMAIL);
-    return /\b(\d{6})\b/.exec(mail!.text)![1]!;
+    return /\b(\d{10})\b/.exec(mail!.text)![1]!;
   }
 
   it('changes the password with the mailed code, once', async () => {
@@ -202,13 +203,16 @@ describe('password recovery', () => {
     ).toBe(true);
   });
 
-  it('refuses an address without account, and keeps only a hash of the code', async () => {
-    expect(
-      await post(app, 'recover_password', { language: 'es', email: 'nadie@example.com' }),
-    ).toEqual({
-      error: true,
-      message: 'No hay ninguna cuenta con este e-mail.',
+  it('answers an address without account as any other, and keeps only a hash of the code', async () => {
+    const nobody = await post(app, 'recover_password', {
+      language: 'es',
+      email: 'nadie@example.com',
     });
+    expect(nobody).toEqual({
+      error: false,
+      message: expect.stringContaining('nadie@example.com si tiene una cuenta'),
+    });
+    expect(await outbox(app)).toHaveLength(0);
     const code = await requestCode();
     const stored = db(app).prepare('SELECT code_hash FROM password_resets').get() as {
       code_hash: string;
@@ -216,17 +220,97 @@ describe('password recovery', () => {
     expect(stored.code_hash).not.toContain(code);
   });
 
-  it('stops accepting codes after repeated failures from one address', async () => {
+  const change = (code: string, ip = '203.0.113.7') =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/api/restapi/v1/update_password',
+        remoteAddress: ip,
+        payload: { key: API_KEY, language: 'es', code, pass: 'Nueva-clave-1' },
+      })
+      .then((res) => res.json() as { error: boolean; message: string });
+  const secretOff = (code: string, by: number) =>
+    code.slice(0, 4) + String((Number(code.slice(4)) + by) % 1_000_000).padStart(6, '0');
+
+  it('voids a code after five wrong guesses at it, wherever they come from', async () => {
     const code = await requestCode();
-    for (let i = 0; i < 10; i++) {
-      const wrong = String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
-      await post(app, 'update_password', { language: 'es', code: wrong, pass: 'Nueva-clave-1' });
+    for (let i = 1; i <= 5; i++) {
+      expect((await change(secretOff(code, i), `198.51.100.${i}`)).message).toContain(
+        'no es correcto',
+      );
     }
-    expect(
-      await post(app, 'update_password', { language: 'es', code, pass: 'Nueva-clave-1' }),
-    ).toMatchObject({
-      error: true,
-      message: expect.stringContaining('Demasiados intentos'),
-    });
+    expect((await change(code)).error).toBe(true);
+  });
+
+  it('still takes the right code from an address that sent many unknown ones', async () => {
+    const code = await requestCode();
+    const other = String((Number(code.slice(0, 4)) + 1) % 10_000).padStart(4, '0');
+    for (let i = 0; i < 12; i++) await change(`${other}${String(i).padStart(6, '0')}`);
+    expect((await change(`${other}000099`)).message).toContain('Demasiados intentos');
+    expect((await change(code)).error).toBe(false);
+  });
+
+  it('refuses a code once its account changed its e-mail', async () => {
+    const code = await requestCode();
+    db(app).prepare("UPDATE customers SET email = 'otra@example.com' WHERE id = 1").run();
+    expect((await change(code)).error).toBe(true);
+  });
+
+  it('mails a handful of codes per address per hour', async () => {
+    const ask = () => post(app, 'recover_password', { language: 'es', email: DEMO_EMAIL });
+    for (let i = 0; i < 3; i++) expect((await ask()).error).toBe(false);
+    expect((await ask()).message).toContain('Demasiados intentos');
+    expect(await outbox(app)).toHaveLength(3);
+    setNow(hoursLater(1.1));
+    expect((await ask()).error).toBe(false);
+  });
+});
+
+describe('log-in guessing', () => {
+  const attempt = (user: string, pass: string, ip = '203.0.113.9') =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/api/restapi/v1/login',
+        remoteAddress: ip,
+        payload: { key: API_KEY, language: 'es', user, pass },
+      })
+      .then((res) => res.json() as { error: boolean; message: string });
+
+  it.each([
+    ['an existing account', DEMO_EMAIL],
+    ['an unknown account', 'nadie@example.com'],
+  ])('makes guesses at %s wait, doubling, even with the right password', async (_c, user) => {
+    for (let i = 0; i < 5; i++) {
+      expect((await attempt(user, `wrong-${i}`, `198.51.100.${i}`)).message).toBe(
+        'E-mail o contraseña incorrectos.',
+      );
+    }
+    expect((await attempt(user, DEMO_PASSWORD)).message).toContain('Demasiados intentos');
+    setNow(new Date(TEST_NOW.getTime() + 2500));
+    expect((await attempt(user, 'wrong-again')).message).toBe('E-mail o contraseña incorrectos.');
+    // the sixth failure doubles the wait
+    setNow(new Date(TEST_NOW.getTime() + 2500 + 3000));
+    expect((await attempt(user, DEMO_PASSWORD)).message).toContain('Demasiados intentos');
+    setNow(new Date(TEST_NOW.getTime() + 2500 + 4500));
+    if (user === DEMO_EMAIL) expect((await attempt(user, DEMO_PASSWORD)).error).toBe(false);
+  });
+
+  it('limits failures from one client address across accounts, not other addresses', async () => {
+    for (let i = 0; i < 20; i++) await attempt(`cliente${i}@example.com`, 'wrong', '203.0.113.50');
+    expect((await attempt(DEMO_EMAIL, DEMO_PASSWORD, '203.0.113.50')).message).toContain(
+      'Demasiados intentos',
+    );
+    expect((await attempt(DEMO_EMAIL, DEMO_PASSWORD, '203.0.113.51')).error).toBe(false);
+  });
+
+  it('serves other requests while a log-in hashes its password', async () => {
+    let done = 0;
+    const login = attempt(DEMO_EMAIL, DEMO_PASSWORD).then(() => done);
+    for (let i = 0; i < 5; i++) {
+      await post(app, 'get_languages', { language: 'es' });
+      done++;
+    }
+    expect(await login).toBeGreaterThanOrEqual(3);
   });
 });

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import {
   DEMO_EMAIL,
+  API_KEY,
   DEMO_PASSWORD,
   GUEST,
+  TEST_NOW,
   MADRID,
   bookUpToHour,
   chooseHour,
@@ -33,6 +35,47 @@ const read = async (idTransaccion: string) =>
   (await post(app, 'get_transaction', { language: 'es', idTransaccion })).data;
 
 describe('create_transaction', () => {
+  const later = (hours: number) => new Date(TEST_NOW.getTime() + hours * 3600_000);
+
+  it('forgets transactions unfinished a day after they started, not booked or recent ones', async () => {
+    const left = await create();
+    const booked = await readyToBook(app);
+    await post(app, 'trans_finish', { language: 'es', idTransaccion: booked.id });
+    setNow(later(2));
+    const recent = await create();
+    setNow(later(25));
+    await create();
+    expect(
+      (await post(app, 'get_transaction', { language: 'es', idTransaccion: left })).message,
+    ).toBe(
+      (await post(app, 'get_transaction', { language: 'es', idTransaccion: 'f'.repeat(32) }))
+        .message,
+    );
+    for (const id of [booked.id, recent])
+      expect(
+        (await post(app, 'get_transaction', { language: 'es', idTransaccion: id })).error,
+      ).toBe(false);
+  });
+
+  it('limits the transactions one client address starts per hour', async () => {
+    const { app: limited, setNow: move } = await startApp({ transactionsPerHour: 3 });
+    const start = (ip: string) =>
+      limited
+        .inject({
+          method: 'POST',
+          url: '/api/restapi/v1/create_transaction',
+          remoteAddress: ip,
+          payload: { key: API_KEY, idioma: 'es', tipo: 'cita', matricula: '1234-BCD' },
+        })
+        .then((res) => res.json() as { error: boolean; message: string });
+    for (let i = 0; i < 3; i++) expect((await start('203.0.113.20')).error).toBe(false);
+    expect((await start('203.0.113.20')).message).toMatch(/^Se han empezado demasiadas reservas/);
+    expect((await start('203.0.113.21')).error).toBe(false);
+    move(later(1.01));
+    expect((await start('203.0.113.20')).error).toBe(false);
+    await limited.close();
+  });
+
   it.each([
     ['1234-ABC', true],
     ['X-1234-YY', true],
@@ -685,8 +728,9 @@ describe('identification and finishing', () => {
       error: false,
       data: { numero: expect.stringMatching(/^TV-2026-\d{6}$/) },
     });
-    expect((await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).message).toBe(
-      'Esta reserva ya está confirmada.',
+    // a finish repeated because its answer was lost gets the same booking, made and mailed once
+    expect(await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).toEqual(
+      finished,
     );
     expect((await update(b.id, { paso: '2', cid: '13' })).message).toBe(
       'Esta reserva ya está confirmada.',
@@ -695,6 +739,27 @@ describe('identification and finishing', () => {
     expect(mails).toHaveLength(1);
     expect(mails[0]!.text).toContain(finished.data.numero);
     expect(mails[0]!.text).toContain('A pagar en la estación: 35,15 €');
+  });
+
+  it('answers parallel finishes of one transaction with its one booking, until it is cancelled', async () => {
+    const b = await readyToBook(app);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        post(app, 'trans_finish', { language: 'es', idTransaccion: b.id }),
+      ),
+    );
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect(answers[0]!.error).toBe(false);
+    const rows = db(app).prepare('SELECT numero FROM bookings WHERE transaction_id = ?').all(b.id);
+    expect(rows).toEqual([{ numero: answers[0]!.data.numero }]);
+    expect(
+      (await outbox(app)).filter((m) => m.text.includes(answers[0]!.data.numero)),
+    ).toHaveLength(1);
+
+    db(app).prepare("UPDATE bookings SET estado = 'anulada' WHERE transaction_id = ?").run(b.id);
+    expect((await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).message).toBe(
+      'Esta reserva ya está confirmada.',
+    );
   });
 
   it('registers a customer inside the booking with the two consents', async () => {
@@ -802,7 +867,7 @@ describe('identification and finishing', () => {
         })
       ).error,
     ).toBe(false);
-    expect((await outbox(app))[0]!.text).toMatch(/\b\d{6}\b/);
+    expect((await outbox(app))[0]!.text).toMatch(/\b\d{10}\b/);
   });
 
   it('sends a purchase with a price to the card payment instead of finishing it', async () => {

@@ -70,8 +70,20 @@ export function checkReadyToBook(env: BookingEnv, tx: TxRow): void {
 export type Payment = { pago: 'estacion' } | { pago: 'online'; importeCents: number };
 
 /**
+ * The active booking paid at the station that this transaction already made: a finish repeated
+ * because its answer was lost gets that booking again instead of a refusal.
+ */
+export function repeatedFinish(db: Database, transactionId: string): BookingRow | undefined {
+  return sql(
+    db,
+    `SELECT * FROM bookings WHERE transaction_id = ? AND estado = 'activa' AND pago = 'estacion'`,
+  ).get(transactionId) as BookingRow | undefined;
+}
+
+/**
  * Turns an open transaction into a booking, checking inside one write transaction that its hour
- * still has room, then mails the confirmation.
+ * still has room, then mails the confirmation. Finishing again a transaction booked at the
+ * station gives its booking, and mails nothing.
  */
 export function finishTransaction(
   env: BookingEnv,
@@ -81,6 +93,10 @@ export function finishTransaction(
   const { db } = env;
   const book = db.transaction((): BookingRow => {
     const tx = loadTransaction(db, transactionId) ?? refuse(env.t('transaction_unknown'));
+    if (tx.estado === 'finalizada' && payment.pago === 'estacion') {
+      const earlier = repeatedFinish(db, tx.id);
+      if (earlier) return earlier;
+    }
     checkReadyToBook(env, tx);
     const schedule = scheduleOf(db, tx) ?? refuse(env.t('steps_incomplete'));
     const service = serviceOf(db, tx, 'es')!;
@@ -89,16 +105,22 @@ export function finishTransaction(
       refuse(env.t('slot_taken'));
     const now = env.now();
     const prices = computePrices(db, tx, localMoment(now).day);
-    const inserted = sql(
+    // the write lock is held: the next id is known, and the number is written with the row
+    const { next } = sql(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS next FROM bookings').get() as {
+      next: number;
+    };
+    const booking = sql(
       db,
-      `INSERT INTO bookings (numero, transaction_id, station_id, dia, hora, plazas, matricula, type_id, fuel_id,
+      `INSERT INTO bookings (id, numero, transaction_id, station_id, dia, hora, plazas, matricula, type_id, fuel_id,
            service_id, upgrade_id, nombre, email, telefono, customer_id, precio_cents, precio_promo_cents, cupon,
            pago, importe_pagado_cents, estado, language, created_at)
-         VALUES (@numero, @transaction_id, @station_id, @dia, @hora, @plazas, @matricula, @type_id, @fuel_id,
+         VALUES (@id, @numero, @transaction_id, @station_id, @dia, @hora, @plazas, @matricula, @type_id, @fuel_id,
            @service_id, @upgrade_id, @nombre, @email, @telefono, @customer_id, @precio, @promo, @cupon,
-           @pago, @pagado, 'activa', @language, @created_at)`,
-    ).run({
-      numero: `pending-${tx.id}`,
+           @pago, @pagado, 'activa', @language, @created_at)
+         RETURNING *`,
+    ).get({
+      id: next,
+      numero: `TV-${localMoment(now).day.slice(0, 4)}-${String(next).padStart(6, '0')}`,
       transaction_id: tx.id,
       station_id: schedule.station.id,
       dia: appointment ? tx.dia : null,
@@ -120,19 +142,16 @@ export function finishTransaction(
       pagado: payment.pago === 'online' ? payment.importeCents : 0,
       language: tx.language,
       created_at: now.toISOString(),
-    });
-    const id = Number(inserted.lastInsertRowid);
-    const numero = `TV-${localMoment(now).day.slice(0, 4)}-${String(id).padStart(6, '0')}`;
-    sql(db, 'UPDATE bookings SET numero = ? WHERE id = ?').run(numero, id);
+    }) as BookingRow;
     sql(db, `UPDATE transactions SET estado = 'finalizada', updated_at = ? WHERE id = ?`).run(
       now.toISOString(),
       tx.id,
     );
-    return sql(db, 'SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow;
+    // the confirmation goes into the outbox in the same commit
+    env.sendMail(bookingMail(env, booking, 'confirmation'));
+    return booking;
   });
-  const booking = book.immediate();
-  env.sendMail(bookingMail(env, booking, 'confirmation'));
-  return booking;
+  return book.immediate();
 }
 
 export interface BookingDetails {

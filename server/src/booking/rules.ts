@@ -15,6 +15,7 @@ import {
   weekday,
 } from '../time.js';
 import { activeStations, stationById, type StationRow } from './stations.js';
+import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';
 
 export const NO_APPOINTMENT = 'SINCITA';
@@ -57,6 +58,10 @@ export function loadTransaction(db: Database, id: string): TxRow | undefined {
 // ---- what is offered --------------------------------------------------------------------------
 
 export function offeredCommunities(db: Database, lang: Lang): { id: number; nombre: string }[] {
+  return cached(db, `communities ${lang}`, () => readCommunities(db, lang));
+}
+
+function readCommunities(db: Database, lang: Lang): { id: number; nombre: string }[] {
   return sql(
     db,
     `SELECT c.id, ${lang === 'ca' ? 'c.nombre_ca' : 'c.nombre'} AS nombre FROM communities c
@@ -91,6 +96,10 @@ export interface NamedRow {
 }
 
 export function offeredTypes(db: Database, stationId: number, lang: Lang): NamedRow[] {
+  return cached(db, `types ${stationId} ${lang}`, () => readTypes(db, stationId, lang));
+}
+
+function readTypes(db: Database, stationId: number, lang: Lang): NamedRow[] {
   return sql(
     db,
     `SELECT t.id, ${lang === 'ca' ? 't.texto_ca' : 't.texto'} AS texto
@@ -100,6 +109,10 @@ export function offeredTypes(db: Database, stationId: number, lang: Lang): Named
 }
 
 export function offeredFuels(db: Database, typeId: number, lang: Lang): NamedRow[] {
+  return cached(db, `fuels ${typeId} ${lang}`, () => readFuels(db, typeId, lang));
+}
+
+function readFuels(db: Database, typeId: number, lang: Lang): NamedRow[] {
   return sql(
     db,
     `SELECT f.id, ${lang === 'ca' ? 'f.texto_ca' : 'f.texto'} AS texto
@@ -118,7 +131,14 @@ export interface OfferRow {
 }
 
 export function offeredServices(db: Database, tx: TxRow, lang: Lang): OfferRow[] {
-  if (tx.type_id === null) return [];
+  const typeId = tx.type_id;
+  if (typeId === null) return [];
+  return cached(db, `services ${typeId} ${tx.tipo} ${lang}`, () =>
+    readServices(db, typeId, tx.tipo, lang),
+  );
+}
+
+function readServices(db: Database, typeId: number, tipo: string, lang: Lang): OfferRow[] {
   const ca = lang === 'ca';
   return sql(
     db,
@@ -127,10 +147,14 @@ export function offeredServices(db: Database, tx: TxRow, lang: Lang): OfferRow[]
        FROM services s JOIN service_prices p ON p.service_id = s.id
        WHERE p.type_id = ? AND (s.solo_cita = 0 OR ? = 'cita')
        ORDER BY s.orden, s.id`,
-  ).all(tx.type_id, tx.tipo) as OfferRow[];
+  ).all(typeId, tipo) as OfferRow[];
 }
 
 export function offeredUpgrades(db: Database, lang: Lang): OfferRow[] {
+  return cached(db, `upgrades ${lang}`, () => readUpgrades(db, lang));
+}
+
+function readUpgrades(db: Database, lang: Lang): OfferRow[] {
   const ca = lang === 'ca';
   return sql(
     db,
@@ -228,6 +252,10 @@ interface OpeningRow {
 
 /** Opening ranges of a station by weekday (1 Monday .. 7 Sunday). */
 function openingHours(db: Database, stationId: number): Map<number, OpeningRow[]> {
+  return cached(db, `hours ${stationId}`, () => readOpeningHours(db, stationId));
+}
+
+function readOpeningHours(db: Database, stationId: number): Map<number, OpeningRow[]> {
   const rows = sql(
     db,
     'SELECT weekday, desde, hasta FROM opening_hours WHERE station_id = ? ORDER BY weekday, desde',
@@ -238,12 +266,12 @@ function openingHours(db: Database, stationId: number): Map<number, OpeningRow[]
 }
 
 /** Start minutes of every slot of the station on a day (empty on closed days and holidays). */
-export function daySlots(
-  db: Database,
-  station: StationRow,
-  day: string,
-  hours: Map<number, OpeningRow[]> = openingHours(db, station.id),
-): number[] {
+export function daySlots(db: Database, station: StationRow, day: string): number[] {
+  return cached(db, `slots ${station.id} ${day}`, () => readDaySlots(db, station, day));
+}
+
+function readDaySlots(db: Database, station: StationRow, day: string): number[] {
+  const hours = openingHours(db, station.id);
   if (isHoliday(day, station.comunidad_id)) return [];
   const slots: number[] = [];
   for (const range of hours.get(weekday(day)) ?? []) {
@@ -278,8 +306,10 @@ export interface Schedule {
 export function scheduleOf(db: Database, tx: TxRow): Schedule | null {
   if (tx.station_id === null || tx.type_id === null) return null;
   const station = stationById(db, tx.station_id);
-  const type = sql(db, 'SELECT plazas FROM vehicle_types WHERE id = ?').get(tx.type_id) as
-    { plazas: number } | undefined;
+  const typeId = tx.type_id;
+  const type = cached(db, `plazas ${typeId}`, () =>
+    sql(db, 'SELECT plazas FROM vehicle_types WHERE id = ?').get(typeId),
+  ) as { plazas: number } | undefined;
   if (!station || !type) return null;
   return { station, plazas: type.plazas };
 }
@@ -307,22 +337,78 @@ export function freeSlots(
     .map((t) => ({ id: slotId(t), descripcion: displayTime(t) }));
 }
 
-/** Days from `from` (never before today) up to the horizon that have at least one free slot. */
+interface CalendarEntry {
+  version: number;
+  minute: number;
+  days: string[];
+}
+
+const calendars = new WeakMap<Database, Map<string, CalendarEntry>>();
+const CALENDAR_ENTRIES = 5000;
+
+/** How often bookings have taken or freed places at the station (kept by triggers). */
+function stationVersion(db: Database, stationId: number): number {
+  const row = sql(db, 'SELECT version FROM station_load WHERE station_id = ?').get(stationId) as
+    { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
+/**
+ * Days from `from` (never before today) up to the horizon that have at least one free slot;
+ * kept per station, vehicle size and first day for the current minute, until a booking takes
+ * or frees a place at the station.
+ */
 export function bookableDays(db: Database, schedule: Schedule, from: string, now: Date): string[] {
+  let entries = calendars.get(db);
+  if (!entries) calendars.set(db, (entries = new Map()));
+  const key = `${schedule.station.id} ${schedule.plazas} ${from}`;
+  const minute = Math.floor(now.getTime() / 60_000);
+  // read before the bookings, so that a booking made meanwhile makes the entry stale, never hidden
+  const version = stationVersion(db, schedule.station.id);
+  const hit = entries.get(key);
+  if (hit && hit.version === version && hit.minute === minute) return hit.days;
+  const days = computeBookableDays(db, schedule, from, now);
+  if (entries.size >= CALENDAR_ENTRIES) entries.clear();
+  entries.set(key, { version, minute, days });
+  return days;
+}
+
+function computeBookableDays(db: Database, schedule: Schedule, from: string, now: Date): string[] {
   const moment = localMoment(now);
   const last = addDays(moment.day, HORIZON_DAYS);
-  let day = from > moment.day ? from : moment.day;
+  const day = from > moment.day ? from : moment.day;
   if (day > last) return [];
   const taken = takenPlaces(db, schedule.station.id, day, last);
-  const hours = openingHours(db, schedule.station.id);
+  const room = schedule.station.capacidad - schedule.plazas;
   const days: string[] = [];
-  for (; day <= last; day = addDays(day, 1)) {
-    const free = daySlots(db, schedule.station, day, hours).some(
-      (t) =>
-        (day !== moment.day || t >= moment.minutes + LEAD_MINUTES) &&
-        (taken.get(`${day} ${slotId(t)}`) ?? 0) + schedule.plazas <= schedule.station.capacidad,
+  for (const d of daysBetween(day, last)) {
+    const earliest = d === moment.day ? moment.minutes + LEAD_MINUTES : -1;
+    const free = slotKeys(db, schedule.station, d).some(
+      ({ t, key }) => t >= earliest && (taken.get(key) ?? 0) <= room,
     );
-    if (free) days.push(day);
+    if (free) days.push(d);
+  }
+  return days;
+}
+
+/** The slots of a day with the "YYYY-MM-DD HHMM" keys of takenPlaces. */
+function slotKeys(db: Database, station: StationRow, day: string): { t: number; key: string }[] {
+  return cached(db, `slot keys ${station.id} ${day}`, () =>
+    daySlots(db, station, day).map((t) => ({ t, key: `${day} ${slotId(t)}` })),
+  );
+}
+
+const dayRanges = new Map<string, string[]>();
+
+/** Every day from the first to the last, both included. */
+function daysBetween(first: string, last: string): string[] {
+  const key = `${first} ${last}`;
+  let days = dayRanges.get(key);
+  if (!days) {
+    days = [];
+    for (let day = first; day <= last; day = addDays(day, 1)) days.push(day);
+    if (dayRanges.size > 1000) dayRanges.clear();
+    dayRanges.set(key, days);
   }
   return days;
 }

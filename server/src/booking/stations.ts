@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Lang } from '../operations/types.js';
+import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';
 
 export interface StationRow {
@@ -27,7 +28,8 @@ const SELECT_STATION = `
   JOIN communities c ON c.id = s.comunidad_id`;
 
 export function stationById(db: Database, id: number): StationRow | undefined {
-  return sql(db, `${SELECT_STATION} WHERE s.id = ?`).get(id) as StationRow | undefined;
+  return cached(db, `station ${id}`, () => sql(db, `${SELECT_STATION} WHERE s.id = ?`).get(id)) as
+    StationRow | undefined;
 }
 
 export interface StationFilter {
@@ -37,6 +39,11 @@ export interface StationFilter {
 
 /** Active stations, by name. */
 export function activeStations(db: Database, filter: StationFilter = {}): StationRow[] {
+  const key = `stations ${filter.comunidadId ?? ''} ${filter.onlineOnly ? 1 : 0}`;
+  return cached(db, key, () => readActiveStations(db, filter));
+}
+
+function readActiveStations(db: Database, filter: StationFilter): StationRow[] {
   const rows = sql(
     db,
     `${SELECT_STATION}

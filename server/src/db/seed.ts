@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { bookableDays, scheduleOf, type TxRow } from '../booking/rules.js';
 import { hashPassword } from '../operations/session.js';
@@ -138,8 +138,11 @@ function seedNetwork(db: Database): void {
   ).run(DEMO_COUPON_AMOUNT, null, 500, null);
 }
 
-function seedDemoCustomer(db: Database, options: SeedOptions): void {
-  const { hash, salt } = hashPassword(options.demoPassword);
+function seedDemoCustomer(
+  db: Database,
+  options: SeedOptions,
+  { hash, salt }: { hash: string; salt: string },
+): void {
   db.prepare(
     `INSERT INTO customers (id, nombre, dni, telefono, email, direccion, poblacion, cp, provincia_id,
        password_hash, password_salt, aviso_itv, comunicaciones, pprivacidad, language, created_at)
@@ -162,7 +165,8 @@ function seedDemoCustomer(db: Database, options: SeedOptions): void {
 
 /** An appointment of the demo customer a week or more ahead, at the first free hour of that day. */
 function seedDemoBooking(db: Database, now: Date): void {
-  const id = createHash('sha256').update('demo-booking').digest('hex').slice(0, 32);
+  // random like every other transaction id: it opens the booking's receipt
+  const id = randomBytes(16).toString('hex');
   const created = now.toISOString();
   const tx = {
     id,
@@ -203,10 +207,11 @@ function seedDemoBooking(db: Database, now: Date): void {
 }
 
 /** Fills an empty database with the demo network, the demo customer and their records. */
-export function seed(db: Database, options: SeedOptions): void {
+export async function seed(db: Database, options: SeedOptions): Promise<void> {
+  const password = await hashPassword(options.demoPassword);
   db.transaction(() => {
     seedNetwork(db);
-    seedDemoCustomer(db, options);
+    seedDemoCustomer(db, options, password);
     seedCustomerArea(db, DEMO_CUSTOMER_ID);
     seedDemoBooking(db, options.now);
   })();

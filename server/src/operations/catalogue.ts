@@ -3,6 +3,7 @@ import { activeStations, stationRecords } from '../booking/stations.js';
 import { legalHtml } from '../pages/legal.js';
 import { idText, ok, readFields, refuse, required } from '../validation.js';
 import type { Lang, OperationContext, OperationTable } from './types.js';
+import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';
 
 const latitude = () =>
@@ -64,13 +65,17 @@ export const catalogueOperations: OperationTable = {
   },
 
   get_provinces(ctx) {
-    const rows = sql(ctx.db, 'SELECT id, nombre FROM provinces').all() as {
-      id: number;
-      nombre: string;
-    }[];
-    // one object per province, so that the list keeps alphabetical order
-    rows.sort((a, b) => a.nombre.localeCompare(b.nombre, 'es'));
-    return ok(rows.map((r) => ({ [String(r.id)]: r.nombre })));
+    return ok(
+      cached(ctx.db, 'provinces', () => {
+        const rows = sql(ctx.db, 'SELECT id, nombre FROM provinces').all() as {
+          id: number;
+          nombre: string;
+        }[];
+        // one object per province, so that the list keeps alphabetical order
+        rows.sort((a, b) => a.nombre.localeCompare(b.nombre, 'es'));
+        return rows.map((r) => ({ [String(r.id)]: r.nombre }));
+      }),
+    );
   },
 
   get_vtypes(ctx) {

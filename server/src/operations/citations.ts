@@ -5,6 +5,8 @@ import { idText, ok, readFields, refuse, required } from '../validation.js';
 import { bookingEnv } from './transaction.js';
 import type { OperationContext, OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
+import { maskedAddress } from '../log.js';
+import { countEvents, LIMITS, refuseWhileLimited, type Limit } from '../limits.js';
 
 function normalisePlate(text: string): string {
   return text.trim().toUpperCase();
@@ -87,14 +89,29 @@ export const citationOperations: OperationTable = {
 
   delete_citation(ctx) {
     const f = readFields(ctx, CANCEL_FIELDS);
+    const plate = normalisePlate(f.matricula);
+    // day, station and plate are all a cancellation asks for: failures are limited per client
+    // address and per plate, and a refusal never says which of the three was wrong
+    const limits: Limit[] = [
+      [LIMITS.cancelAddress, ctx.ip],
+      [LIMITS.cancelPlate, plate],
+    ];
+    refuseWhileLimited(ctx, limits, 'cancellation');
     const candidates = activeBookings(ctx, 'station_id = ? AND matricula = ?', [
       Number(f.itv),
-      normalisePlate(f.matricula),
+      plate,
     ]);
     const booking = candidates.find(
       (b) => bookingDetails(ctx.db, b, ctx.lang, '').fecha === f.fecha,
     );
-    if (!booking) refuse(ctx.t('citation_not_found'));
+    if (!booking) {
+      const failures = countEvents(ctx, limits);
+      ctx.log.warn(
+        { client: maskedAddress(ctx.ip), failures },
+        'cancellation failed: no such booking',
+      );
+      return refuse(ctx.t('citation_not_found'));
+    }
     if (hasPassed(ctx, booking)) refuse(ctx.t('citation_past'));
     sql(
       ctx.db,

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import {
@@ -12,25 +12,44 @@ import {
 } from '../validation.js';
 import type { Lang, OperationContext, OperationTable, SessionCustomer } from './types.js';
 import { sql } from '../db/statements.js';
+import { maskedAddress } from '../log.js';
+import {
+  clearEvents,
+  countEvent,
+  countEvents,
+  isLimited,
+  LIMITS,
+  refuseWhileLimited,
+  uncountEvent,
+  type Limit,
+} from '../limits.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 64;
 
+/** scrypt on the thread pool: a log-in must not hold up every other request while it hashes. */
+function scryptAsync(pass: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(pass, salt, KEY_LENGTH, SCRYPT, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
 /** scrypt hash of a password with a new random salt (both hex). */
-export function hashPassword(pass: string): { hash: string; salt: string } {
+export async function hashPassword(pass: string): Promise<{ hash: string; salt: string }> {
   const salt = randomBytes(16).toString('hex');
-  const hash = scryptSync(pass, salt, KEY_LENGTH, SCRYPT).toString('hex');
+  const hash = (await scryptAsync(pass, salt)).toString('hex');
   return { hash, salt };
 }
 
-export function verifyPassword(pass: string, hash: string, salt: string): boolean {
+export async function verifyPassword(pass: string, hash: string, salt: string): Promise<boolean> {
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(pass, salt, KEY_LENGTH, SCRYPT);
+  const actual = await scryptAsync(pass, salt);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
 /** A hash to compare against when the account does not exist, so both cases take the same time. */
-const NO_ACCOUNT = hashPassword(randomBytes(12).toString('hex'));
+let noAccount: Promise<{ hash: string; salt: string }> | undefined;
+const noAccountHash = () => (noAccount ??= hashPassword(randomBytes(12).toString('hex')));
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -79,13 +98,18 @@ export interface CustomerRow {
 }
 
 /** The customer with this e-mail and password, or null. */
-export function checkCredentials(db: Database, email: string, pass: string): CustomerRow | null {
+export async function checkCredentials(
+  db: Database,
+  email: string,
+  pass: string,
+): Promise<CustomerRow | null> {
   const row = sql(db, 'SELECT * FROM customers WHERE email = ?').get(email) as
     CustomerRow | undefined;
-  const valid = verifyPassword(
+  const fallback = row ? undefined : await noAccountHash();
+  const valid = await verifyPassword(
     pass,
-    row?.password_hash ?? NO_ACCOUNT.hash,
-    row?.password_salt ?? NO_ACCOUNT.salt,
+    row?.password_hash ?? fallback!.hash,
+    row?.password_salt ?? fallback!.salt,
   );
   return row && valid ? row : null;
 }
@@ -111,7 +135,7 @@ export interface NewCustomer {
 export const PHONE = /^\+?[\d\s().-]{6,20}$/;
 
 /** Checks and creates a customer account; the privacy policy counts as accepted. */
-export function createCustomer(ctx: OperationContext, c: NewCustomer): number {
+export async function createCustomer(ctx: OperationContext, c: NewCustomer): Promise<number> {
   if (!PHONE.test(c.telefono)) refuse(ctx.t('phone_invalid'));
   if (c.pass.length < MIN_PASSWORD_LENGTH)
     refuse(ctx.t('password_too_short', { min: MIN_PASSWORD_LENGTH }));
@@ -120,7 +144,10 @@ export function createCustomer(ctx: OperationContext, c: NewCustomer): number {
   }
   if (sql(ctx.db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
     refuse(ctx.t('email_taken'));
-  const { hash, salt } = hashPassword(c.pass);
+  const { hash, salt } = await hashPassword(c.pass);
+  // asked again after hashing: another request may have taken the address meanwhile
+  if (sql(ctx.db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
+    refuse(ctx.t('email_taken'));
   const result = sql(
     ctx.db,
     `INSERT INTO customers (nombre, dni, telefono, email, direccion, poblacion, cp, provincia_id,
@@ -152,30 +179,56 @@ export function createCustomer(ctx: OperationContext, c: NewCustomer): number {
 }
 
 const RECOVERY_MINUTES = 30;
+/** Wrong guesses a recovery code takes before it stops working. */
+const CODE_GUESSES = 5;
 
-/** Mails a new 6-digit recovery code to the account of this e-mail; earlier codes stop working. */
+/**
+ * A recovery code is a 4-digit selector, naming one live code (and so the one address it was
+ * mailed to), followed by its 6-digit secret: wrong guesses count against that code alone, so
+ * that nobody guesses across every live code and nobody behind the same address is locked out.
+ */
+function newRecoveryCode(ctx: OperationContext, now: string): { selector: string; code: string } {
+  const taken = sql(
+    ctx.db,
+    'SELECT 1 FROM password_resets WHERE selector = ? AND used_at IS NULL AND expires_at > ?',
+  );
+  for (let tries = 0; tries < 50; tries++) {
+    const selector = String(randomInt(0, 10_000)).padStart(4, '0');
+    if (taken.get(selector, now)) continue;
+    return { selector, code: selector + String(randomInt(0, 1_000_000)).padStart(6, '0') };
+  }
+  return refuse(ctx.t('too_many_attempts'));
+}
+
+/**
+ * Mails a new recovery code to the account of this e-mail; earlier codes stop working. The
+ * answer is the same whether an account exists or not; mails are limited per address asked
+ * for and per client address.
+ */
 export function startPasswordRecovery(ctx: OperationContext, email: string): void {
+  const limits: Limit[] = [
+    [LIMITS.recoveryEmail, email.trim().toLowerCase()],
+    [LIMITS.recoveryAddress, ctx.ip],
+  ];
+  refuseWhileLimited(ctx, limits, 'password recovery');
+  countEvents(ctx, limits);
+  const at = ctx.now();
   const customer = sql(ctx.db, 'SELECT id, nombre, email FROM customers WHERE email = ?').get(
     email,
   ) as SessionCustomer | undefined;
-  if (!customer) refuse(ctx.t('no_account'));
-  const now = ctx.now().toISOString();
-  const live = sql(
-    ctx.db,
-    'SELECT 1 FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
-  );
-  // update_password receives only the code, so a live code must point at a single account
-  let code: string;
-  do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  while (live.get(sha256(code), now));
-  const expires = new Date(ctx.now().getTime() + RECOVERY_MINUTES * 60_000).toISOString();
-  ctx.db.transaction(() => {
-    sql(ctx.db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
-    sql(
-      ctx.db,
-      'INSERT INTO password_resets (customer_id, code_hash, expires_at) VALUES (?, ?, ?)',
-    ).run(customer.id, sha256(code), expires);
-  })();
+  if (!customer) return;
+  const now = at.toISOString();
+  const { selector, code } = newRecoveryCode(ctx, now);
+  const expires = new Date(at.getTime() + RECOVERY_MINUTES * 60_000).toISOString();
+  ctx.db
+    .transaction(() => {
+      sql(ctx.db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
+      sql(
+        ctx.db,
+        'INSERT INTO password_resets (customer_id, email, selector, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(customer.id, customer.email, selector, sha256(code), expires);
+    })
+    .immediate();
   ctx.sendMail({
     to: customer.email,
     subject: ctx.t('mail_recovery_subject'),
@@ -183,18 +236,73 @@ export function startPasswordRecovery(ctx: OperationContext, email: string): voi
   });
 }
 
-/** Failed recovery codes per client address, so that codes cannot be guessed in bulk. */
-const codeFailures = new WeakMap<Database, Map<string, { count: number; since: number }>>();
-const CODE_ATTEMPTS = 10;
-const CODE_WINDOW_MS = 30 * 60_000;
+interface ResetRow {
+  id: number;
+  customer_id: number;
+  code_hash: string;
+  failures: number;
+}
 
-function codeAttemptsLeft(ctx: OperationContext): Map<string, { count: number; since: number }> {
-  let byIp = codeFailures.get(ctx.db);
-  if (!byIp) codeFailures.set(ctx.db, (byIp = new Map()));
-  const entry = byIp.get(ctx.ip);
-  if (entry && ctx.now().getTime() - entry.since > CODE_WINDOW_MS) byIp.delete(ctx.ip);
-  if ((byIp.get(ctx.ip)?.count ?? 0) >= CODE_ATTEMPTS) refuse(ctx.t('too_many_attempts'));
-  return byIp;
+/** The live code the text names, or refuses; a wrong secret is counted against that code. */
+function checkRecoveryCode(ctx: OperationContext, text: string): ResetRow {
+  const at = ctx.now();
+  const code = text.replaceAll(/\s/g, '');
+  const reset = /^\d{10}$/.test(code)
+    ? (sql(
+        ctx.db,
+        `SELECT r.id, r.customer_id, r.code_hash, r.failures FROM password_resets r
+           JOIN customers c ON c.id = r.customer_id AND c.email = r.email
+           WHERE r.selector = ? AND r.used_at IS NULL AND r.expires_at > ?`,
+      ).get(code.slice(0, 4), at.toISOString()) as ResetRow | undefined)
+    : undefined;
+  if (!reset) {
+    // codes that name no live code at all: someone is trying selectors
+    if (isLimited(ctx.db, LIMITS.codeAddress, ctx.ip, at)) refuse(ctx.t('too_many_attempts'));
+    countEvent(ctx.db, LIMITS.codeAddress, ctx.ip, at);
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery: unknown code');
+    return refuse(ctx.t('code_invalid'));
+  }
+  if (!sameHash(reset.code_hash, sha256(code))) {
+    const void_ = reset.failures + 1 >= CODE_GUESSES;
+    sql(
+      ctx.db,
+      `UPDATE password_resets SET failures = failures + 1${void_ ? ', used_at = ?' : ''} WHERE id = ?`,
+    ).run(...(void_ ? [at.toISOString(), reset.id] : [reset.id]));
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery: wrong code');
+    return refuse(ctx.t('code_invalid'));
+  }
+  return reset;
+}
+
+function sameHash(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+/**
+ * The customer of these credentials, or a refusal. Failures are limited per account (by the
+ * e-mail typed, whether an account exists or not) and per client address, with waits that
+ * double; an attempt is counted before its hash is computed, so parallel guesses count too.
+ */
+export async function logIn(
+  ctx: OperationContext,
+  user: string,
+  pass: string,
+): Promise<CustomerRow> {
+  const account = user.trim().toLowerCase();
+  const limits: Limit[] = [
+    [LIMITS.loginAccount, account],
+    [LIMITS.loginAddress, ctx.ip],
+  ];
+  refuseWhileLimited(ctx, limits, 'log-in');
+  countEvents(ctx, limits);
+  const customer = await checkCredentials(ctx.db, user, pass);
+  if (!customer) {
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in failed');
+    return refuse(ctx.t('login_failed'));
+  }
+  clearEvents(ctx.db, LIMITS.loginAccount, account);
+  uncountEvent(ctx.db, LIMITS.loginAddress, ctx.ip);
+  return customer;
 }
 
 function languageOfField(value: string): Lang | null {
@@ -220,9 +328,9 @@ const NEW_PASSWORD_FIELDS = { code: required().max(20), pass: required().max(200
 const LANGUAGE_FIELDS = { language: z.string().refine((v) => languageOfField(v) !== null) };
 
 export const sessionOperations: OperationTable = {
-  login(ctx) {
+  async login(ctx) {
     const f = readFields(ctx, LOGIN_FIELDS);
-    const customer = checkCredentials(ctx.db, f.user, f.pass) ?? refuse(ctx.t('login_failed'));
+    const customer = await logIn(ctx, f.user, f.pass);
     const token = createSession(ctx, customer.id);
     const user = { cliente_id: String(customer.id), name: customer.nombre, token };
     return ok({ cliente_id: user.cliente_id, name: user.name }, '', { user });
@@ -240,9 +348,9 @@ export const sessionOperations: OperationTable = {
     return ok(undefined, ctx.t('logout_ok'));
   },
 
-  register(ctx) {
+  async register(ctx) {
     const f = readFields(ctx, REGISTER_FIELDS);
-    createCustomer(ctx, {
+    await createCustomer(ctx, {
       ...f,
       dni: f.dni ?? '',
       provinciaId: Number(f.provincia),
@@ -258,33 +366,31 @@ export const sessionOperations: OperationTable = {
     return ok(undefined, ctx.t('recovery_sent', { email: f.email }));
   },
 
-  update_password(ctx) {
+  async update_password(ctx) {
     const f = readFields(ctx, NEW_PASSWORD_FIELDS);
-    const failures = codeAttemptsLeft(ctx);
     if (f.pass.length < MIN_PASSWORD_LENGTH)
       refuse(ctx.t('password_too_short', { min: MIN_PASSWORD_LENGTH }));
     const now = ctx.now().toISOString();
-    const reset = /^\d{6}$/.test(f.code)
-      ? (sql(
+    const reset = checkRecoveryCode(ctx, f.code);
+    const { hash, salt } = await hashPassword(f.pass);
+    const changed = ctx.db
+      .transaction(() => {
+        // the code may have been used by a parallel request while the new password was hashed
+        const used = sql(
           ctx.db,
-          'SELECT id, customer_id FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
-        ).get(sha256(f.code), now) as { id: number; customer_id: number } | undefined)
-      : undefined;
-    if (!reset) {
-      const entry = failures.get(ctx.ip) ?? { count: 0, since: ctx.now().getTime() };
-      failures.set(ctx.ip, { ...entry, count: entry.count + 1 });
-      refuse(ctx.t('code_invalid'));
-    }
-    const { hash, salt } = hashPassword(f.pass);
-    ctx.db.transaction(() => {
-      sql(ctx.db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        hash,
-        salt,
-        reset.customer_id,
-      );
-      sql(ctx.db, 'UPDATE password_resets SET used_at = ? WHERE id = ?').run(now, reset.id);
-      sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ?').run(reset.customer_id);
-    })();
+          'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
+        ).run(now, reset.id);
+        if (used.changes === 0) return false;
+        sql(ctx.db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+          hash,
+          salt,
+          reset.customer_id,
+        );
+        sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ?').run(reset.customer_id);
+        return true;
+      })
+      .immediate();
+    if (!changed) refuse(ctx.t('code_invalid'));
     return ok(undefined, ctx.t('password_changed'));
   },
 

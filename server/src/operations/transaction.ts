@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { checkReadyToBook, finishTransaction, type BookingEnv } from '../booking/finish.js';
+import {
+  checkReadyToBook,
+  finishTransaction,
+  repeatedFinish,
+  type BookingEnv,
+} from '../booking/finish.js';
 import { createPaymentToken } from '../pages/payment.js';
 import {
   bookableDays,
@@ -38,15 +43,18 @@ import {
 } from '../validation.js';
 import { readPosition } from './catalogue.js';
 import {
-  checkCredentials,
   createCustomer,
   createSession,
   EMAIL_FIELDS,
+  logIn,
   PHONE,
   startPasswordRecovery,
 } from './session.js';
 import type { OperationContext, OperationTable } from './types.js';
+import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
+import { countEvent, isLimited, LIMITS, pruneAttempts } from '../limits.js';
+import { maskedAddress } from '../log.js';
 
 const transactionId = () => z.string().regex(/^[0-9a-f]{32}$/);
 
@@ -372,17 +380,56 @@ function readPerson(ctx: OperationContext): Partial<TxRow> {
   };
 }
 
+function finishOpen(ctx: OperationContext, env: BookingEnv, tx: TxRow) {
+  checkReadyToBook(env, tx);
+  const prices = computePrices(ctx.db, tx, today(ctx));
+  if (tx.tipo === 'compra' && prices.online && prices.precio_promo > 0)
+    refuse(ctx.t('purchase_needs_payment'));
+  return finishTransaction(env, tx.id, { pago: 'estacion' });
+}
+
+const OPEN_TRANSACTION_DAYS = 1;
+const lastExpiry = new WeakMap<Database, number>();
+
+/**
+ * Removes booking transactions still unfinished a day after they were started (with their unpaid
+ * payment pages) and spent attempt counts; at most once a minute per process.
+ */
+function expireOpenTransactions(db: Database, now: Date): void {
+  if (now.getTime() - (lastExpiry.get(db) ?? -Infinity) < 60_000) return;
+  lastExpiry.set(db, now.getTime());
+  const before = new Date(now.getTime() - OPEN_TRANSACTION_DAYS * 86_400_000).toISOString();
+  db.transaction(() => {
+    const stale = `SELECT id FROM transactions WHERE estado = 'abierta' AND created_at < ?`;
+    sql(db, `DELETE FROM payments WHERE transaction_id IN (${stale})`).run(before);
+    sql(db, `DELETE FROM transactions WHERE estado = 'abierta' AND created_at < ?`).run(before);
+    pruneAttempts(db, now, 86_400_000);
+  }).immediate();
+}
+
 export const transactionOperations: OperationTable = {
   create_transaction(ctx) {
     const f = readFields(ctx, CREATE_FIELDS);
     if (f.tipo !== 'cita' && f.tipo !== 'compra') refuse(ctx.t('transaction_type_invalid'));
     if (!PLATE.test(f.matricula)) refuse(ctx.t('plate_invalid'));
+    const at = ctx.now();
+    const rule = { ...LIMITS.transactionsAddress, free: ctx.settings.transactionsPerHour };
+    if (isLimited(ctx.db, rule, ctx.ip, at)) {
+      ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'transaction refused: too many started');
+      refuse(ctx.t('too_many_transactions'));
+    }
+    expireOpenTransactions(ctx.db, at);
     const id = randomBytes(16).toString('hex');
-    const now = ctx.now().toISOString();
-    sql(
-      ctx.db,
-      `INSERT INTO transactions (id, tipo, matricula, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(id, f.tipo, f.matricula, ctx.lang, now, now);
+    const now = at.toISOString();
+    ctx.db
+      .transaction(() => {
+        countEvent(ctx.db, rule, ctx.ip, at);
+        sql(
+          ctx.db,
+          `INSERT INTO transactions (id, tipo, matricula, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(id, f.tipo, f.matricula, ctx.lang, now, now);
+      })
+      .immediate();
     return ok({ idTransaccion: id });
   },
 
@@ -510,12 +557,12 @@ export const transactionOperations: OperationTable = {
     return ok(undefined, ctx.t('recovery_sent', { email: f.email }));
   },
 
-  trans_registration(ctx) {
+  async trans_registration(ctx) {
     const tx = openTransactionOf(ctx);
     const f = readFields(ctx, REGISTRATION_FIELDS);
     if (!PLATE.test(f.registro_matricula)) refuse(ctx.t('plate_invalid'));
     if (!isEmail(f.registro_email)) refuse(ctx.t('email_invalid'));
-    const customerId = createCustomer(ctx, {
+    const customerId = await createCustomer(ctx, {
       nombre: f.registro_nombre,
       dni: f.registro_dni ?? '',
       telefono: f.registro_telefono,
@@ -541,10 +588,10 @@ export const transactionOperations: OperationTable = {
     return ok(undefined, ctx.t('register_ok'));
   },
 
-  trans_login(ctx) {
+  async trans_login(ctx) {
     const tx = openTransactionOf(ctx);
     const f = readFields(ctx, TRANS_LOGIN_FIELDS);
-    const customer = checkCredentials(ctx.db, f.usuario, f.pass) ?? refuse(ctx.t('login_failed'));
+    const customer = await logIn(ctx, f.usuario, f.pass);
     save(ctx, tx, {
       customer_id: customer.id,
       nombre: customer.nombre,
@@ -574,13 +621,12 @@ export const transactionOperations: OperationTable = {
   },
 
   trans_finish(ctx) {
-    const tx = openTransactionOf(ctx);
+    const tx = transactionOf(ctx);
     const env = bookingEnv(ctx);
-    checkReadyToBook(env, tx);
-    const prices = computePrices(ctx.db, tx, today(ctx));
-    if (tx.tipo === 'compra' && prices.online && prices.precio_promo > 0)
-      refuse(ctx.t('purchase_needs_payment'));
-    const booking = finishTransaction(env, tx.id, { pago: 'estacion' });
+    const booking =
+      tx.estado === 'finalizada'
+        ? (repeatedFinish(ctx.db, tx.id) ?? refuse(ctx.t('transaction_finished')))
+        : finishOpen(ctx, env, tx);
     return ok(
       { numero: booking.numero, idTransaccion: tx.id },
       ctx.t('booking_done', { numero: booking.numero }),

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import type { ServerSettings } from '../settings.js';
 
 /** Interface language of a request: "es" or "ca" ("cat" on the wire is read as "ca"). */
@@ -30,7 +31,7 @@ export interface OperationContext {
   /** Form fields of the request, as received (always texts). */
   fields: Record<string, string>;
   lang: Lang;
-  /** Absolute address of this server as the client reached it, without a trailing slash. */
+  /** Absolute address of this server for links, without a trailing slash. */
   publicUrl: string;
   /** The customer of the request's `token`, or null when there is no valid session. */
   session(): SessionCustomer | null;
@@ -45,6 +46,8 @@ export interface OperationContext {
   now(): Date;
   /** The client's address, for rate limits. */
   ip: string;
+  /** The request's log (no secrets, no personal data in it). */
+  log: FastifyBaseLogger;
   settings: ServerSettings;
 }
 

@@ -368,7 +368,7 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: AppDeps): void
       setPaymentState(deps.db, payment, 'rechazado');
       return reply.redirect(resultAddress(false, tx.id, 'rechazada'), 303);
     }
-    const env = bookingEnvFor(deps, lang, deps.publicUrlOf(request));
+    const env = bookingEnvFor(deps, lang, deps.publicUrl());
     try {
       deps.db
         .transaction(() => {

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { pushDelivery } from '../cluster.js';
 
 /** What a device receives: the fields the app reads from a notification. */
 export interface PushNotification {
@@ -114,6 +115,7 @@ export interface PushRouteOptions {
  */
 export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptions): PushHub {
   const hub = new PushHub();
+  const deliver = pushDelivery(hub);
   const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
 
   app.get<{ Querystring: { registrationId?: string } }>('/push/events', (request, reply) => {
@@ -148,7 +150,7 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
   });
 
   if (options.devPages) {
-    app.post('/__dev/push', (request, reply) => {
+    app.post('/__dev/push', async (request, reply) => {
       const parsed = devPushBody.safeParse(request.body ?? {});
       if (!parsed.success) {
         return reply
@@ -166,8 +168,7 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
       if (body.customerId !== undefined) {
         for (const id of hub.registrationsOf(options.db, body.customerId)) targets.add(id);
       }
-      let delivered = 0;
-      for (const id of targets) delivered += hub.send(id, notification);
+      const delivered = await deliver([...targets], notification);
       const registrations = targets.size;
       return reply.send({
         error: false,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { EMAIL } from '../../validation.js';
-import { hashPassword, MIN_PASSWORD_LENGTH, PHONE } from '../session.js';
+import { hashPassword, MIN_PASSWORD_LENGTH, PHONE, sha256 } from '../session.js';
 import {
   flagField,
   idField,
@@ -75,7 +75,7 @@ const getUserData = withSession((ctx, customer) => {
   return ok([{ [record.id]: record }]);
 });
 
-const editUserData = withSession((ctx, customer) => {
+const editUserData = withSession(async (ctx, customer) => {
   const fields = parseFields(ctx, {
     nombre: requiredLineField(100),
     dni: lineField(20)
@@ -113,30 +113,36 @@ const editUserData = withSession((ctx, customer) => {
     .get(input.email, customer.id);
   if (taken) return refuseWith(ctx, 'emailTaken');
 
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `UPDATE customers SET nombre = ?, dni = ?, email = ?, telefono = ?, direccion = ?, poblacion = ?,
-           provincia_id = ?, cp = ? WHERE id = ?`,
-      )
-      .run(
-        input.nombre,
-        input.dni,
-        input.email,
-        input.telefono,
-        input.direccion,
-        input.poblacion,
-        input.provincia,
-        input.cp,
-        customer.id,
-      );
-    if (input.pass !== '') {
-      const { hash, salt } = hashPassword(input.pass);
+  const password = input.pass === '' ? null : await hashPassword(input.pass);
+  ctx.db
+    .transaction(() => {
       ctx.db
-        .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?')
-        .run(hash, salt, customer.id);
-    }
-  })();
+        .prepare(
+          `UPDATE customers SET nombre = ?, dni = ?, email = ?, telefono = ?, direccion = ?, poblacion = ?,
+           provincia_id = ?, cp = ? WHERE id = ?`,
+        )
+        .run(
+          input.nombre,
+          input.dni,
+          input.email,
+          input.telefono,
+          input.direccion,
+          input.poblacion,
+          input.provincia,
+          input.cp,
+          customer.id,
+        );
+      if (password) {
+        ctx.db
+          .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?')
+          .run(password.hash, password.salt, customer.id);
+        // a new password ends every other session of the customer: one may be someone else's
+        ctx.db
+          .prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?')
+          .run(customer.id, sha256(ctx.fields.token ?? ''));
+      }
+    })
+    .immediate();
   return ok({ id: String(customer.id) }, message(ctx.lang, 'userSaved'));
 });
 
@@ -154,10 +160,12 @@ const editUserDataPermissions = withSession((ctx, customer) => {
 
 /** Removes the account; its sessions, vehicles, notices, wallet and devices go with it. */
 const deleteUserData = withSession((ctx, customer) => {
-  const removed = ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
-    return ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id).changes;
-  })();
+  const removed = ctx.db
+    .transaction(() => {
+      ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
+      return ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id).changes;
+    })
+    .immediate();
   if (removed === 0) return refuseWith(ctx, 'accountNotFound');
   return ok({}, message(ctx.lang, 'accountDeleted'));
 });

@@ -211,17 +211,19 @@ const addVehicle = withSession((ctx, customer) => {
   const refusal = checkVehicle(ctx, customer, fields.value, null);
   if (refusal) return refusal;
   const params = vehicleParams(customer, fields.value);
-  const id = ctx.db.transaction(() => {
-    const result = ctx.db
-      .prepare(
-        `INSERT INTO vehicles (customer_id, alias, marca, matricula, tipo_id, combustible_id, bastidor, station_id, fecha_itv, antes1980, principal)
+  const id = ctx.db
+    .transaction(() => {
+      const result = ctx.db
+        .prepare(
+          `INSERT INTO vehicles (customer_id, alias, marca, matricula, tipo_id, combustible_id, bastidor, station_id, fecha_itv, antes1980, principal)
          VALUES (@customer_id, @alias, @marca, @matricula, @tipo_id, @combustible_id, @bastidor, @station_id, @fecha_itv, @antes1980, @principal)`,
-      )
-      .run(params);
-    const newId = Number(result.lastInsertRowid);
-    if (params.principal) keepOnePrincipal(ctx.db, customer.id, newId);
-    return newId;
-  })();
+        )
+        .run(params);
+      const newId = Number(result.lastInsertRowid);
+      if (params.principal) keepOnePrincipal(ctx.db, customer.id, newId);
+      return newId;
+    })
+    .immediate();
   return ok({ id: String(id) }, message(ctx.lang, 'vehicleAdded'));
 });
 
@@ -233,17 +235,19 @@ const editVehicle = withSession((ctx, customer) => {
   const refusal = checkVehicle(ctx, customer, fields.value, id);
   if (refusal) return refusal;
   const params = { ...vehicleParams(customer, fields.value), id };
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `UPDATE vehicles SET alias = @alias, marca = @marca, matricula = @matricula, tipo_id = @tipo_id,
+  ctx.db
+    .transaction(() => {
+      ctx.db
+        .prepare(
+          `UPDATE vehicles SET alias = @alias, marca = @marca, matricula = @matricula, tipo_id = @tipo_id,
            combustible_id = @combustible_id, bastidor = @bastidor, station_id = @station_id,
            fecha_itv = @fecha_itv, antes1980 = @antes1980, principal = @principal
          WHERE id = @id AND customer_id = @customer_id`,
-      )
-      .run(params);
-    if (params.principal) keepOnePrincipal(ctx.db, customer.id, id);
-  })();
+        )
+        .run(params);
+      if (params.principal) keepOnePrincipal(ctx.db, customer.id, id);
+    })
+    .immediate();
   return ok({ id: String(id) }, message(ctx.lang, 'vehicleSaved'));
 });
 

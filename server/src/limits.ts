@@ -1,0 +1,142 @@
+import type { Database } from 'better-sqlite3';
+import { sql } from './db/statements.js';
+import { maskedAddress } from './log.js';
+import type { OperationContext } from './operations/types.js';
+import { refuse } from './validation.js';
+
+/**
+ * How many events of one kind a subject (a client address, an account, a plate) may have:
+ * `free` of them within `windowMs`; past that, the subject waits until the window ends or,
+ * with `backoffMs`, for a wait that doubles with every further event (up to `maxMs`).
+ */
+export interface LimitRule {
+  scope: string;
+  free: number;
+  windowMs: number;
+  backoffMs?: number;
+  maxMs?: number;
+}
+
+interface AttemptRow {
+  count: number;
+  first_at: number;
+  last_at: number;
+  blocked_until: number;
+}
+
+/** The events counted for the subject; a window that has passed counts nothing. */
+function current(db: Database, rule: LimitRule, subject: string, now: number): AttemptRow | null {
+  const row = sql(
+    db,
+    'SELECT count, first_at, last_at, blocked_until FROM attempts WHERE scope = ? AND subject = ?',
+  ).get(rule.scope, subject) as AttemptRow | undefined;
+  if (!row) return null;
+  const over = rule.backoffMs ? row.last_at + rule.windowMs : row.first_at + rule.windowMs;
+  return now >= Math.max(over, row.blocked_until) ? null : row;
+}
+
+/** True while the subject must wait. */
+export function isLimited(db: Database, rule: LimitRule, subject: string, now: Date): boolean {
+  const row = current(db, rule, subject, now.getTime());
+  return row !== null && row.count >= rule.free && now.getTime() < row.blocked_until;
+}
+
+/**
+ * Counts one event; gives the number counted in the current window. Read and write are one
+ * immediate transaction, so that server processes sharing the database never lose a count.
+ */
+export function countEvent(db: Database, rule: LimitRule, subject: string, now: Date): number {
+  return db.transaction(() => count(db, rule, subject, now.getTime())).immediate();
+}
+
+function count(db: Database, rule: LimitRule, subject: string, at: number): number {
+  const row = current(db, rule, subject, at);
+  const count = (row?.count ?? 0) + 1;
+  const firstAt = row?.first_at ?? at;
+  let blockedUntil = row?.blocked_until ?? 0;
+  if (count >= rule.free) {
+    blockedUntil = rule.backoffMs
+      ? at + Math.min(rule.backoffMs * 2 ** (count - rule.free), rule.maxMs ?? rule.windowMs)
+      : firstAt + rule.windowMs;
+  }
+  sql(
+    db,
+    `INSERT INTO attempts (scope, subject, count, first_at, last_at, blocked_until) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (scope, subject) DO UPDATE SET count = excluded.count, first_at = excluded.first_at,
+         last_at = excluded.last_at, blocked_until = excluded.blocked_until`,
+  ).run(rule.scope, subject, count, firstAt, at, blockedUntil);
+  return count;
+}
+
+/** Forgets the subject's events (a successful log-in clears the account's failures). */
+export function clearEvents(db: Database, rule: LimitRule, subject: string): void {
+  sql(db, 'DELETE FROM attempts WHERE scope = ? AND subject = ?').run(rule.scope, subject);
+}
+
+/** A rule and the subject it counts for in one request. */
+export type Limit = [LimitRule, string];
+
+/** Refuses, and logs, while any of the subjects must wait. */
+export function refuseWhileLimited(ctx: OperationContext, limits: Limit[], what: string): void {
+  const at = ctx.now();
+  if (!limits.some(([rule, subject]) => isLimited(ctx.db, rule, subject, at))) return;
+  ctx.log.warn({ client: maskedAddress(ctx.ip) }, `${what} refused: too many attempts`);
+  refuse(ctx.t('too_many_attempts'));
+}
+
+/** Counts one event for each subject; gives the count of the first. */
+export function countEvents(ctx: OperationContext, limits: Limit[]): number {
+  const at = ctx.now();
+  return limits.map(([rule, subject]) => countEvent(ctx.db, rule, subject, at))[0] ?? 0;
+}
+
+/** Takes one event back (a successful log-in is not a failure of its client address). */
+export function uncountEvent(db: Database, rule: LimitRule, subject: string): void {
+  sql(db, 'UPDATE attempts SET count = max(count - 1, 0) WHERE scope = ? AND subject = ?').run(
+    rule.scope,
+    subject,
+  );
+}
+
+/** Removes counts whose windows and waits have all passed. */
+export function pruneAttempts(db: Database, now: Date, longestWindowMs: number): void {
+  sql(db, 'DELETE FROM attempts WHERE last_at < ? AND blocked_until < ?').run(
+    now.getTime() - longestWindowMs,
+    now.getTime(),
+  );
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** The limits of the API, by what they protect. */
+export const LIMITS = {
+  /** wrong passwords for one account (by the e-mail typed, whether the account exists or not) */
+  loginAccount: {
+    scope: 'login-account',
+    free: 5,
+    windowMs: HOUR,
+    backoffMs: 2000,
+    maxMs: 15 * MINUTE,
+  },
+  /** wrong passwords from one client address */
+  loginAddress: {
+    scope: 'login-address',
+    free: 20,
+    windowMs: HOUR,
+    backoffMs: 1000,
+    maxMs: 15 * MINUTE,
+  },
+  /** recovery mails for one e-mail address */
+  recoveryEmail: { scope: 'recovery-email', free: 3, windowMs: HOUR },
+  /** recovery mails asked from one client address */
+  recoveryAddress: { scope: 'recovery-address', free: 10, windowMs: HOUR },
+  /** wrong recovery codes from one client address (past it, wrong codes no longer spoil anyone's code) */
+  codeAddress: { scope: 'code-address', free: 10, windowMs: 30 * MINUTE },
+  /** failed cancellations from one client address */
+  cancelAddress: { scope: 'cancel-address', free: 5, windowMs: HOUR },
+  /** failed cancellations naming one plate */
+  cancelPlate: { scope: 'cancel-plate', free: 5, windowMs: HOUR },
+  /** booking transactions started from one client address (`free` comes from the settings) */
+  transactionsAddress: { scope: 'transactions-address', free: 300, windowMs: HOUR },
+} satisfies Record<string, LimitRule>;
