@@ -69,18 +69,18 @@ describe('the booking from step 9 on the outcome screens', () => {
     await vi.waitFor(() => expect(step9.summary()).toBeDefined());
     await step9.cita();
 
-    const outcome = TestBed.runInInjectionContext(() => new Step10CitaokPage());
-    outcome.ngOnInit();
+    const citaok = TestBed.runInInjectionContext(() => new Step10CitaokPage());
+    citaok.ngOnInit();
     await vi.advanceTimersByTimeAsync(500);
-    expect(outcome.details().map((line) => line.value)).toEqual([
+    expect(citaok.outcome.details().map((line) => line.value)).toEqual([
       'ITV Lleida',
       '05/05/2027 09:30',
       '1234-ABC',
       '40.00€',
     ]);
-    expect(outcome.calendar()).toBe(true);
-    expect(outcome.booking()?.numero).toBe('TV-2027-000007');
-    outcome.ngOnDestroy();
+    expect(citaok.outcome.calendar()).toBe(true);
+    expect(citaok.outcome.booking()?.numero).toBe('TV-2027-000007');
+    citaok.ngOnDestroy();
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('the booking from step 9 on the outcome screens', () => {
     screen.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.buttonUrl()).toBe('/justificante-pdf.php?pedido=tx1');
-    expect(screen.calendar()).toBe(false);
-    if (remembered?.idTransaction !== 'tx1') expect(screen.details()).toEqual([]);
+    expect(screen.outcome.calendar()).toBe(false);
+    if (remembered?.idTransaction !== 'tx1') expect(screen.outcome.details()).toEqual([]);
   });
 });

@@ -3,17 +3,14 @@ import {
   Component,
   type OnDestroy,
   type OnInit,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/settings/environment';
 import { LocalStore } from '../../core/store/local-store';
-import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
-import { BookingMemory, type FinishedBooking } from '../finish/booking-memory';
 import { OutcomeComponent } from '../finish/outcome.component';
-import { calendarBookingOf, outcomeDetails } from '../finish/outcome-details';
+import { outcomeBooking } from '../finish/outcome-booking';
 import { receiptUrl } from '../finish/receipt';
 
 /** How often the appointment screen looks for the transaction id of its receipt. */
@@ -28,9 +25,9 @@ export const RECEIPT_POLL_MS = 500;
     <app-outcome
       [heading]="'buy.txtCitaOK' | translate"
       [detail]="'buy.txtCitaOKdetalle' | translate"
-      [details]="details()"
-      [calendar]="calendar()"
-      (addToCalendar)="addToCalendar()"
+      [details]="outcome.details()"
+      [calendar]="outcome.calendar()"
+      (addToCalendar)="outcome.addToCalendar()"
       [receipt]="true"
       [receiptIcon]="true"
       [receiptCaption]="'buy.btnDownloadPDF' | translate"
@@ -42,21 +39,11 @@ export const RECEIPT_POLL_MS = 500;
 export class Step10CitaokPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly urlPDF = inject(ENVIRONMENT).urlPDF;
-  private readonly memory = inject(BookingMemory);
-  private readonly exportCalendar = calendarExport();
 
   readonly idTransaction = signal('');
   readonly buttonUrl = signal('');
-  /** The booking as step 9 showed it; unknown after a reload. */
-  readonly booking = signal<FinishedBooking | undefined>(undefined);
-  readonly details = computed(() => {
-    const booking = this.booking();
-    return booking ? outcomeDetails(booking, 'toPay') : [];
-  });
-  readonly calendar = computed(() => {
-    const booking = this.booking();
-    return booking !== undefined && hasAppointment(booking);
-  });
+  /** The booking as step 9 showed it. */
+  readonly outcome = outcomeBooking('toPay');
   private timer: ReturnType<typeof setInterval> | undefined;
 
   ngOnInit(): void {
@@ -69,17 +56,11 @@ export class Step10CitaokPage implements OnInit, OnDestroy {
     this.timer = undefined;
   }
 
-  addToCalendar(): void {
-    const booking = this.booking();
-    if (booking) void this.exportCalendar(calendarBookingOf(booking));
-  }
-
   private async readTransaction(): Promise<void> {
     const id = await this.store.read('Trans_idTransaccion');
     if (!id || this.timer === undefined) return;
     this.idTransaction.set(id);
     this.buttonUrl.set(receiptUrl(this.urlPDF, id));
-    const booking = this.memory.recall(id);
-    if (booking?.idTransaction !== this.booking()?.idTransaction) this.booking.set(booking);
+    this.outcome.recall(id);
   }
 }
