@@ -1,5 +1,5 @@
-// Builds the app: the deployment settings module first, then Angular's build, then the stamp
-// of the settings it was built with. With ITV_PRODUCTION=0 the build is Angular's development
+// Builds the app: the deployment settings module and the map's basemap first, then Angular's
+// build, then the stamp of the settings it was built with. With ITV_PRODUCTION=0 the build is Angular's development
 // one, whose run-time checks stay on. The production build merges the small chunks that
 // esbuild splits off into as few files as the lazy screens allow (Angular's chunk optimiser):
 // the first screen is then one script instead of thirty.
@@ -9,6 +9,7 @@ import { resolveSettings } from './settings.mjs';
 const settings = resolveSettings();
 const steps = [
   ['node', ['scripts/settings.mjs']],
+  ['node', ['scripts/assets/basemap.mjs']],
   ['npx', ['ng', 'build', '--configuration', settings.production ? 'production' : 'development']],
   ['node', ['scripts/settings.mjs', '--stamp']],
 ];

@@ -12,6 +12,7 @@ let setNow: (date: Date) => void;
 beforeEach(async () => ({ app, setNow } = await startApp()));
 afterEach(() => app.close());
 
+const REFUSED = '4000 0000 0000 0002';
 const CARD = {
   numero: '4242 4242 4242 4242',
   caducidad: '12/30',
@@ -96,6 +97,41 @@ describe('card payment page', () => {
     expect((await post(app, 'get_trans_tpv', { language: 'es', idTransaccion: b.id })).error).toBe(
       false,
     );
+  });
+
+  it('takes a new payment after a refused card, and none once paid', async () => {
+    const { b, token: refused } = await paymentPage();
+    expect(
+      (await pay(refused, { accion: 'pagar', ...CARD, numero: REFUSED })).headers.location,
+    ).toContain('ok=0');
+    const retry = new URL(
+      (await post(app, 'get_trans_tpv', { language: 'es', idTransaccion: b.id })).data.url_app,
+    ).searchParams.get('t')!;
+    // a page left open from before the retry must not pay the same booking twice
+    const stale = new URL(
+      (await post(app, 'get_trans_tpv', { language: 'es', idTransaccion: b.id })).data.url_app,
+    ).searchParams.get('t')!;
+    expect((await pay(retry, { accion: 'pagar', ...CARD })).headers.location).toContain('ok=1');
+
+    expect((await pay(stale, { accion: 'pagar', ...CARD })).statusCode).toBe(410);
+    // the refused page stays refused, whatever card comes now
+    expect((await pay(refused, { accion: 'pagar', ...CARD })).headers.location).toContain('ok=0');
+    expect(await post(app, 'get_trans_tpv', { language: 'es', idTransaccion: b.id })).toEqual({
+      error: true,
+      message: expect.any(String),
+    });
+    expect(
+      db(app)
+        .prepare('SELECT pago, importe_pagado_cents FROM bookings WHERE transaction_id = ?')
+        .all(b.id),
+    ).toEqual([{ pago: 'online', importe_pagado_cents: 3010 }]);
+    expect(
+      db(app)
+        .prepare('SELECT estado FROM payments WHERE transaction_id = ? ORDER BY created_at, rowid')
+        .all(b.id)
+        .map((row) => (row as { estado: string }).estado),
+    ).toEqual(['rechazado', 'pagado', 'cancelado']);
+    expect(await outbox(app)).toHaveLength(1);
   });
 
   it.each([

@@ -1,19 +1,30 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
 
+/** One line of the booking shown under the paragraph: a caption and its value. */
+export interface OutcomeDetail {
+  key: string;
+  /** Catalogue key of the caption. */
+  label: string;
+  value: string;
+}
+
 /**
- * The body of the three outcome screens: heading, paragraph (markup), the receipt
- * button when the screen offers one, and the way home.
+ * The body of the three outcome screens: heading, paragraph (markup), the booking's
+ * details and the calendar button when known, the receipt button when the screen
+ * offers one, the payment's retry where given, and the way home.
  */
 @Component({
   selector: 'app-outcome',
-  imports: [IonContent, IonButton, IconComponent, HeaderComponent],
+  imports: [IonContent, IonButton, IconComponent, HeaderComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-header />
@@ -21,6 +32,22 @@ import { refusedAddressAlert } from '../../core/ui/refused-address';
       <div class="outcome-body">
         <h1 class="heading">{{ heading() }}</h1>
         <p class="detail" [innerHTML]="detail()"></p>
+        @if (details().length) {
+          <dl class="booking" [attr.aria-label]="'EXTRA.BOOKING_DETAILS' | translate">
+            @for (line of details(); track line.key) {
+              <div class="booking-line" [attr.data-detail]="line.key">
+                <dt>{{ line.label | translate }}</dt>
+                <dd>{{ line.value }}</dd>
+              </div>
+            }
+          </dl>
+        }
+        @if (calendar()) {
+          <ion-button class="calendar" fill="outline" color="light" (click)="addToCalendar.emit()">
+            <app-icon slot="start" src="/assets/icons-feather/calendar.svg" />
+            {{ 'EXTRA.ADD_TO_CALENDAR' | translate }}
+          </ion-button>
+        }
         @if (receipt()) {
           <ion-button
             class="receipt"
@@ -35,6 +62,12 @@ import { refusedAddressAlert } from '../../core/ui/refused-address';
               <app-icon slot="start" src="/assets/icons-feather/file-text.svg" />
             }
             {{ receiptCaption() }}
+          </ion-button>
+        }
+        @if (retry()) {
+          <ion-button class="retry" color="light" (click)="retryPayment()">
+            <app-icon slot="start" src="/assets/icons-feather/credit-card.svg" />
+            {{ 'EXTRA.RETRY_PAYMENT' | translate }}
           </ion-button>
         }
         <ion-button class="home" color="secondary" (click)="goHome()">{{
@@ -79,6 +112,30 @@ import { refusedAddressAlert } from '../../core/ui/refused-address';
       margin: 0;
       min-width: 220px;
     }
+    .booking {
+      margin: 0;
+      padding: 12px 16px;
+      width: 100%;
+      max-width: 340px;
+      border-radius: 8px;
+      background: rgba(10, 18, 26, 0.55);
+      text-align: left;
+    }
+    .booking-line {
+      display: flex;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 4px 0;
+    }
+    .booking dt {
+      font-size: 14px;
+      opacity: 0.85;
+    }
+    .booking dd {
+      margin: 0;
+      font-weight: 700;
+      text-align: right;
+    }
   `,
 })
 export class OutcomeComponent {
@@ -95,6 +152,14 @@ export class OutcomeComponent {
   readonly homeCaption = input('');
   /** The receipt's address; empty while no transaction id is known. */
   readonly buttonUrl = input('');
+  /** The booking just finished, when it is still in memory. */
+  readonly details = input<readonly OutcomeDetail[]>([]);
+  /** Whether "Añadir al calendario" shows (a booking with a day and an hour). */
+  readonly calendar = input(false);
+  readonly addToCalendar = output();
+  /** Whether the failed payment can be tried again on the summary. */
+  readonly retry = input(false);
+  private readonly taps = new OneAtATime();
 
   /** The receipt is the web site's page, opened outside the app's screens. */
   openReceipt(event: Event): void {
@@ -102,6 +167,11 @@ export class OutcomeComponent {
     const url = this.buttonUrl();
     // Empty while the transaction id is still being read.
     if (url && !this.links.open(url)) void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
+  }
+
+  /** The summary of the same transaction, whose keys are still stored. */
+  async retryPayment(): Promise<void> {
+    await this.taps.run(() => this.root.navigateRoot('/step9-resume'));
   }
 
   goHome(): void {

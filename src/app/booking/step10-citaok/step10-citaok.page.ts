@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/settings/environment';
 import { LocalStore } from '../../core/store/local-store';
 import { OutcomeComponent } from '../finish/outcome.component';
+import { outcomeBooking } from '../finish/outcome-booking';
 import { receiptUrl } from '../finish/receipt';
 
 /** How often the appointment screen looks for the transaction id of its receipt. */
@@ -24,6 +25,9 @@ export const RECEIPT_POLL_MS = 500;
     <app-outcome
       [heading]="'buy.txtCitaOK' | translate"
       [detail]="'buy.txtCitaOKdetalle' | translate"
+      [details]="outcome.details()"
+      [calendar]="outcome.calendar()"
+      (addToCalendar)="outcome.addToCalendar()"
       [receipt]="true"
       [receiptIcon]="true"
       [receiptCaption]="'buy.btnDownloadPDF' | translate"
@@ -38,6 +42,8 @@ export class Step10CitaokPage implements OnInit, OnDestroy {
 
   readonly idTransaction = signal('');
   readonly buttonUrl = signal('');
+  /** The booking as step 9 showed it. */
+  readonly outcome = outcomeBooking('toPay');
   private timer: ReturnType<typeof setInterval> | undefined;
 
   ngOnInit(): void {
@@ -55,5 +61,6 @@ export class Step10CitaokPage implements OnInit, OnDestroy {
     if (!id || this.timer === undefined) return;
     this.idTransaction.set(id);
     this.buttonUrl.set(receiptUrl(this.urlPDF, id));
+    this.outcome.recall(id);
   }
 }

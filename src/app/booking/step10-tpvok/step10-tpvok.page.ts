@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/settings/environment';
 import { LocalStore } from '../../core/store/local-store';
 import { OutcomeComponent } from '../finish/outcome.component';
+import { outcomeBooking } from '../finish/outcome-booking';
 import { receiptUrl } from '../finish/receipt';
 
 /** The card payment went through: thanks, the receipt and the way home. */
@@ -14,6 +15,9 @@ import { receiptUrl } from '../finish/receipt';
     <app-outcome
       [heading]="'buy.txtTpvOK' | translate"
       [detail]="'buy.txtTpvOKdetalle' | translate"
+      [details]="outcome.details()"
+      [calendar]="outcome.calendar()"
+      (addToCalendar)="outcome.addToCalendar()"
       [receipt]="true"
       [receiptCaption]="'buy.btnDownloadPDF' | translate"
       [homeCaption]="'buy.btnHome' | translate"
@@ -27,12 +31,15 @@ export class Step10TpvokPage implements OnInit {
 
   readonly idTransaction = signal('');
   readonly buttonUrl = signal('');
+  /** The booking as step 9 showed it. */
+  readonly outcome = outcomeBooking('paid');
 
   ngOnInit(): void {
     void this.store.read('Trans_idTransaccion').then((id) => {
       if (!id) return;
       this.idTransaction.set(id);
       this.buttonUrl.set(receiptUrl(this.urlPDF, id));
+      this.outcome.recall(id);
     });
   }
 }

@@ -23,8 +23,10 @@ import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { BookingMemory } from '../finish/booking-memory';
 import { whileBusy } from '../finish/busy';
 import {
+  finishedBookingOf,
   footerButtons,
   summaryOf,
   visibleParts,
@@ -82,6 +84,7 @@ export class Step9ResumePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly refused = refusedAddressAlert();
+  private readonly memory = inject(BookingMemory);
 
   idTransaction = '';
   /** The transaction as last read; undefined until then. */
@@ -123,6 +126,7 @@ export class Step9ResumePage implements OnInit {
     this.servicioCodigo = answer.data.servicio_codigo;
     const summary = summaryOf(answer.data);
     this.summary.set(summary);
+    this.memory.remember(finishedBookingOf(this.idTransaction, answer.data));
     if (summary.coupon !== '') this.coupon.set(summary.coupon);
   }
 
@@ -152,6 +156,8 @@ export class Step9ResumePage implements OnInit {
         await this.alert('ERROR', answer.message ?? '');
         return;
       }
+      const numero = (answer.data as { numero?: unknown } | undefined)?.numero;
+      if (typeof numero === 'string') this.memory.numbered(this.idTransaction, numero);
       await this.root.navigateRoot('/step10-citaok');
     });
   }

@@ -1,5 +1,6 @@
 import type { Decimal, TransactionData } from '../../core/api/types';
 import { readDecimal, roundCents } from '../../core/text/decimal';
+import type { FinishedBooking } from '../finish/booking-memory';
 
 /** What the summary shows, taken from one read of the transaction. */
 export interface Summary {
@@ -101,5 +102,22 @@ export function visibleParts(summary: Summary) {
     upgrade: summary.mejora_texto !== '',
     discount: discounted,
     total: readDecimal(summary.precio_promo) > 0,
+  };
+}
+
+/** What the outcome screens show of this transaction once it is finished. */
+export function finishedBookingOf(
+  idTransaction: string,
+  data: Partial<TransactionData>,
+): FinishedBooking {
+  return {
+    idTransaction,
+    matricula: text(data.matricula),
+    itv: text(data.itv_texto),
+    fecha: text(data.cita_fecha),
+    hora: text(data.cita_hora_real),
+    precio: text(data.precio),
+    precio_promo: text(data.precio_promo),
+    numero: '',
   };
 }

@@ -27,6 +27,7 @@ import {
 } from './update-reservation-data.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
 
@@ -57,6 +58,7 @@ export class UpdateReservationDataPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly refused = refusedAddressAlert();
+  private readonly exportCalendar = calendarExport();
 
   readonly reservation = signal(emptyReservation());
   readonly shownFields = SHOWN_FIELDS;
@@ -64,6 +66,19 @@ export class UpdateReservationDataPage implements OnInit {
   readonly receiptHref = computed(() => {
     const url = this.reservation().cita_justificante;
     return url && isWebAddress(url) ? url : undefined;
+  });
+  /** The booking as a calendar event: only one with a day and an hour. */
+  readonly calendarBooking = computed(() => {
+    const r = this.reservation();
+    const booking = {
+      idTransaction: r.cita_transaccion_id,
+      matricula: r.cita_matricula,
+      location: r.cita_itv_provincia || r.cita_itv_nombre,
+      fecha: r.cita_fecha,
+      hora: r.cita_hora,
+      numero: r.cita_numero,
+    };
+    return booking.idTransaction && hasAppointment(booking) ? booking : undefined;
   });
   private leaving = false;
 
@@ -95,6 +110,11 @@ export class UpdateReservationDataPage implements OnInit {
     if (!this.links.open(this.reservation().cita_justificante)) {
       void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
     }
+  }
+
+  addToCalendar(): void {
+    const booking = this.calendarBooking();
+    if (booking) void this.exportCalendar(booking);
   }
 
   async delete(): Promise<void> {

@@ -2,7 +2,7 @@ import { Map as MapLibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
 import mapLibreCss from 'maplibre-gl/dist/maplibre-gl.css' with { loader: 'text' };
 import workerFile from 'maplibre-gl/dist/maplibre-gl-worker.mjs' with { loader: 'file' };
 import type { MapCamera, MapMarker, MapMarkerOptions, MapView } from '../map-view';
-import { mapStyle } from './map-style';
+import { BASEMAP_PATH, mapStyle } from './map-style';
 import { MARKER_CSS } from './marker-styles';
 
 const STYLE_ID = 'map-view-styles';
@@ -65,14 +65,14 @@ export function createMapLibreView(area: HTMLElement, camera: MapCamera, tileUrl
   setWorkerUrl(new URL(workerFile, document.baseURI).href);
   const map = new MapLibreMap({
     container: area,
-    style: mapStyle(tileUrl),
+    style: mapStyle(tileUrl, new URL(BASEMAP_PATH, document.baseURI).href),
     center: [camera.target.lng, camera.target.lat],
     zoom: camera.zoom + ZOOM_SHIFT,
     pitch: camera.tilt,
     attributionControl: tileUrl ? { compact: true } : false,
     maplibreLogo: false,
   });
-  // Tiles that cannot be loaded leave the background; the markers stay usable.
+  // Tiles or a basemap that cannot be loaded leave the background; the markers stay usable.
   map.on('error', () => undefined);
 
   return {
