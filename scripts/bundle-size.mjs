@@ -38,6 +38,12 @@ console.log(`initial CSS: ${kb(total.css.raw)} raw, ${kb(total.css.gzip)} gzip`)
 console.log(
   `initial    : ${kb(total.js.raw + total.css.raw)} raw, ${kb(total.js.gzip + total.css.gzip)} gzip`,
 );
-const lazy = readdirSync(dir).filter((f) => f.endsWith('.js') && !initial.has(f));
-const lazyTotal = lazy.reduce((sum, f) => sum + size(f).gzip, 0);
-console.log(`lazy chunks: ${lazy.length} files, ${kb(lazyTotal)} gzip`);
+const lazy = readdirSync(dir)
+  .filter((f) => f.endsWith('.js') && !initial.has(f) && f !== 'ngsw-worker.js')
+  .map((file) => ({ file, ...size(file) }))
+  .sort((a, b) => b.gzip - a.gzip);
+const lazyTotal = lazy.reduce((sum, f) => sum + f.gzip, 0);
+console.log(`lazy chunks: ${lazy.length} files, ${kb(lazyTotal)} gzip; the largest:`);
+for (const { file, raw, gzip } of lazy.slice(0, 5)) {
+  console.log(`  ${file.padEnd(24)} ${kb(raw).padStart(10)} raw ${kb(gzip).padStart(9)} gzip`);
+}
