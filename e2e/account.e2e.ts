@@ -164,7 +164,7 @@ test.describe('registration', () => {
     await register.locator('.legal-link').click();
     const modal = page.locator('ion-modal app-legal-modal');
     await expect(modal.locator('.text-legal')).not.toContainText('cargando..');
-    await modal.getByRole('button', { name: 'x' }).click();
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await register.locator('ion-checkbox[name="legal"]').click();

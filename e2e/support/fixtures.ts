@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { A11yCheck } from './a11y';
 import { TestServer } from './server';
 
 interface WorkerFixtures {
@@ -36,6 +37,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }
     await servers.current!.clearFaults();
     await use(servers.current!);
+  },
+  // every screen state the page reaches is checked with axe; findings fail the test at its end
+  page: async ({ page }, use, testInfo) => {
+    const check = await A11yCheck.attach(page, testInfo);
+    await use(page);
+    await check.finish();
   },
   baseURL: async ({ server }, use) => {
     await use(server.url);

@@ -10,7 +10,7 @@ export function escapeHtml(text: string): string {
 }
 
 const STYLE = `
-  :root { color-scheme: light; --brand: #0b3d5c; --accent: #f28c00; }
+  :root { color-scheme: light; --brand: #0b3d5c; --accent: #ad5600; }
   * { box-sizing: border-box; }
   body { margin: 0; font-family: Roboto, "Helvetica Neue", Arial, sans-serif; color: #1d2630; background: #f3f5f7; line-height: 1.45; }
   header { background: var(--brand); color: #fff; padding: 14px 20px; font-weight: 700; letter-spacing: .02em; }

@@ -39,4 +39,20 @@ describe('ConsentCheckComponent', () => {
     );
     expect(fixture.componentInstance.changes).toEqual([]);
   });
+
+  it('keeps the link out of the box, names the box with the text, and ticks on a tap of the text', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: EXTERNAL_LINKS, useValue: { open: vi.fn(() => true) } }],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const box = element.querySelector('ion-checkbox')!;
+    expect(box.querySelector('a')).toBeNull();
+    expect(box.getAttribute('aria-label')).toBe(
+      'He leído y acepto la política de privacidad de cita previa',
+    );
+    (element.querySelector('.consent-text') as HTMLElement).click();
+    expect(fixture.componentInstance.changes).toEqual([true]);
+  });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   type OnDestroy,
   type OnInit,
@@ -13,9 +14,10 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 
 /**
- * A tick box whose label is a consent text with markup. A tap on a link inside the
+ * A tick box with a consent text with markup beside it. A tap on a link inside the
  * text opens it outside the app and leaves the box as it was; a tap elsewhere on the
- * text ticks or unticks it.
+ * text ticks or unticks it. The link stays outside the box, so that each is a control
+ * of its own; the box is named with the text.
  */
 @Component({
   selector: 'app-consent-check',
@@ -26,29 +28,28 @@ import { EXTERNAL_LINKS } from '../../core/platform/external-links';
   template: `
     <ion-checkbox
       color="secondary"
-      labelPlacement="end"
-      justify="start"
-      alignment="start"
       [checked]="checked()"
+      [attr.aria-label]="name()"
       (ionChange)="checkedChange.emit($event.detail.checked)"
-    >
-      <span class="consent-text" [innerHTML]="html()"></span>
-    </ion-checkbox>
+    />
+    <span class="consent-text" [innerHTML]="html()"></span>
   `,
   styles: `
     app-consent-check {
-      display: block;
+      display: flex;
+      align-items: flex-start;
+      gap: 12px;
       padding: 6px 0;
     }
     app-consent-check ion-checkbox {
-      width: 100%;
+      flex: none;
       --size: 20px;
     }
-    app-consent-check ion-checkbox::part(label) {
-      white-space: normal;
-      overflow: visible;
+    app-consent-check .consent-text {
+      flex: 1;
       font-size: 13px;
       line-height: 1.35;
+      cursor: pointer;
     }
     app-consent-check .consent-text a {
       color: var(--ion-color-secondary);
@@ -62,12 +63,23 @@ export class ConsentCheckComponent implements OnInit, OnDestroy {
   readonly checked = input(false);
   readonly html = input('');
   readonly checkedChange = output<boolean>();
+  /** The text without its markup, read by an inert parser: nothing in it runs. */
+  readonly name = computed(
+    () => new DOMParser().parseFromString(this.html(), 'text/html').body.textContent?.trim() ?? '',
+  );
 
   // Caught on the way down, before the tick box sees the tap and toggles.
   private readonly onClick = (event: Event) => {
     const target = event.target;
     const anchor = target instanceof Element ? target.closest('a[href]') : null;
-    if (!(anchor instanceof HTMLAnchorElement) || !this.host.nativeElement.contains(anchor)) return;
+    if (!(anchor instanceof HTMLAnchorElement) || !this.host.nativeElement.contains(anchor)) {
+      // the text beside the box ticks it as its label would; the box itself is the control
+      // a keyboard reaches
+      if (target instanceof Element && target.closest('.consent-text')) {
+        this.checkedChange.emit(!this.checked());
+      }
+      return;
+    }
     event.preventDefault();
     event.stopPropagation();
     this.links.open(anchor.href);

@@ -185,7 +185,7 @@ export class Step9ResumePage implements OnInit {
       void this.refused('EXTRA.PAYMENT_LINK_REFUSED');
       return;
     }
-    const page = this.browser.open(url);
+    const page = this.browser.open(url, this.translate.instant('EXTRA.PAYMENT_DIALOG'));
     let settled = false;
     page.onLoadStart((address) => {
       if (settled) return;
@@ -208,6 +208,7 @@ export class Step9ResumePage implements OnInit {
     const target = outcome === 'ok' ? '/step10-tpvok' : '/step10-tpvko';
     const alert = await this.alertController.create({
       message: String(message),
+      htmlAttributes: { 'aria-label': this.translate.instant('EXTRA.ALERT_DIALOG') },
       backdropDismiss: false,
       buttons: [{ text: 'OK', handler: () => void this.root.navigateRoot(target) }],
     });

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { OutsideLinksDirective } from '../ui/outside-links.directive';
 
 /** The legal notice and privacy policy, as HTML from the server, over the current screen. */
@@ -19,6 +20,7 @@ import { OutsideLinksDirective } from '../ui/outside-links.directive';
     IonButton,
     IonContent,
     OutsideLinksDirective,
+    TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -26,7 +28,9 @@ import { OutsideLinksDirective } from '../ui/outside-links.directive';
       <ion-toolbar color="dark">
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="close()">x</ion-button>
+          <ion-button [attr.aria-label]="'EXTRA.CLOSE' | translate" (click)="close()">
+            <span aria-hidden="true">x</span>
+          </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { DataService } from '../api/data.service';
 import { AlertService } from '../ui/alert.service';
 import { loadModalController } from '../ui/ionic';
@@ -11,6 +12,7 @@ export class LegalTexts {
   private readonly data = inject(DataService);
   private readonly injector = inject(EnvironmentInjector);
   private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
 
   /** Completes once the modal is open; it does not wait for it to be closed. */
   async show(): Promise<void> {
@@ -25,6 +27,8 @@ export class LegalTexts {
     const modal = await modals.create({
       component: LegalModalPage,
       componentProps: { title: '', content },
+      // the viewer shows no title; the dialog is still named for assistive technology
+      htmlAttributes: { 'aria-label': this.translate.instant('EXTRA.LEGAL_DIALOG') },
     });
     await modal.present();
     // The alert goes over the modal, which keeps the placeholder behind it.

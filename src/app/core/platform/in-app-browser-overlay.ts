@@ -11,7 +11,11 @@ const Z_INDEX = '30000';
  * the app's own origin lets us read; loads of other origins cannot be read and are
  * not reported.
  */
-export function openOverlayBrowser(url: string, host: HTMLElement = document.body): BrowserWindow {
+export function openOverlayBrowser(
+  url: string,
+  host: HTMLElement = document.body,
+  name = 'Pago',
+): BrowserWindow {
   const loadStart: ((url: string) => void)[] = [];
   const exit: (() => void)[] = [];
   let open = true;
@@ -20,6 +24,7 @@ export function openOverlayBrowser(url: string, host: HTMLElement = document.bod
   layer.className = OVERLAY_CLASS;
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', name);
   Object.assign(layer.style, {
     position: 'fixed',
     inset: '0',
@@ -54,7 +59,7 @@ export function openOverlayBrowser(url: string, host: HTMLElement = document.bod
   });
 
   const frame = document.createElement('iframe');
-  frame.title = 'Pago';
+  frame.title = name;
   Object.assign(frame.style, { flex: '1 1 auto', width: '100%', border: '0' });
 
   const close = () => {

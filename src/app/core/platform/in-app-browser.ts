@@ -17,7 +17,8 @@ export interface BrowserWindow {
  * toolbar or navigation buttons, only a close button captioned "Cerrar".
  */
 export interface InAppBrowser {
-  open(url: string): BrowserWindow;
+  /** `name` names the window for assistive technology, in the interface language. */
+  open(url: string, name?: string): BrowserWindow;
 }
 
 /** The close button's caption, the same in both languages. */
@@ -70,11 +71,11 @@ export function openCordovaBrowser(
 
 /** On a phone the plugin's window; in a browser (or without the plugin) the app's own overlay. */
 export const nativeOrWebBrowser: InAppBrowser = {
-  open(url) {
+  open(url, name) {
     const plugin = isNative() ? cordovaPlugin() : undefined;
     return plugin
       ? openCordovaBrowser(plugin, url, Capacitor.getPlatform())
-      : openOverlayBrowser(url);
+      : openOverlayBrowser(url, document.body, name);
   },
 };
 

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { loadAlertController } from './ionic';
 
 /**
@@ -8,6 +9,7 @@ import { loadAlertController } from './ionic';
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
 
   /** Completes when the alert has been closed. */
   async alert(header: string, message: string): Promise<void> {
@@ -17,6 +19,9 @@ export class AlertService {
       header: header === '' ? undefined : String(header),
       message: String(message ?? ''),
       buttons: ['OK'],
+      // an alert without a header is still a named dialog
+      htmlAttributes:
+        header === '' ? { 'aria-label': this.translate.instant('EXTRA.ALERT_DIALOG') } : undefined,
     });
     await alert.present();
     await alert.onDidDismiss();

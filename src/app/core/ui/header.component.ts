@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from './icon.component';
 import { RootNavigation } from '../navigation/root-navigation';
 
@@ -13,17 +14,27 @@ import { RootNavigation } from '../navigation/root-navigation';
  */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar color="dark">
-        <button slot="start" class="logo" type="button" (click)="goHome()" aria-label="Inicio">
+        <button
+          slot="start"
+          class="logo"
+          type="button"
+          (click)="goHome()"
+          [attr.aria-label]="'EXTRA.HOME' | translate"
+        >
           <img src="/assets/images/logo-tarvondel.png" alt="Tarvondel" width="120" height="32" />
         </button>
         <ion-buttons slot="end">
           <ng-content select="[headerButtons]" />
-          <ion-button class="menu-button" (click)="toggleMenu()" aria-label="Menú">
+          <ion-button
+            class="menu-button"
+            (click)="toggleMenu()"
+            [attr.aria-label]="'EXTRA.MENU' | translate"
+          >
             <app-icon slot="icon-only" src="/assets/icons-tarvondel/menu.svg" />
           </ion-button>
         </ion-buttons>

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The three animated dots shown while something loads. Plain elements and a CSS animation:
@@ -6,8 +7,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
  */
 @Component({
   selector: 'app-loading-dots',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="loading" role="status" aria-label="cargando">
+  template: `<div class="loading" role="status" [attr.aria-label]="'EXTRA.LOADING' | translate">
     <span class="dot"></span><span class="dot"></span><span class="dot"></span>
   </div>`,
   styles: `

@@ -12,7 +12,12 @@ import { IonModal } from '@ionic/angular/ion-modal';
   imports: [IonModal, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-modal class="date-modal" [isOpen]="open()" (didDismiss)="closed.emit()">
+    <ion-modal
+      class="date-modal"
+      [isOpen]="open()"
+      (willPresent)="nameDialog($event)"
+      (didDismiss)="closed.emit()"
+    >
       <ng-template>
         <ion-datetime
           presentation="date"
@@ -33,8 +38,19 @@ import { IonModal } from '@ionic/angular/ion-modal';
 })
 export class VehicleDateComponent {
   readonly open = input(false);
+  /** The dialog's name: the caption of the field it fills. */
+  readonly name = input('');
   /** The date shown when the picker opens (YYYY-MM-DD), or "" for none. */
   readonly value = input('');
   readonly changed = output<Event>();
   readonly closed = output<void>();
+
+  /**
+   * The modal takes its name from its element only when it is first drawn, before the
+   * template's bindings reach it; its dialog is named here instead, each time it opens.
+   */
+  nameDialog(event: Event): void {
+    const modal = event.target instanceof HTMLElement ? event.target : undefined;
+    modal?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', this.name());
+  }
 }

@@ -199,6 +199,7 @@ export class VehiclePage implements OnInit {
     );
     const confirm = await this.alertController.create({
       message: String(message),
+      htmlAttributes: { 'aria-label': this.translate.instant('EXTRA.ALERT_DIALOG') },
       buttons: [
         { text: String(cancel), role: 'cancel' },
         { text: String(ok), handler: () => void this.deleteVehicleOk() },
