@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -36,6 +35,7 @@ import { ENVIRONMENT } from './core/settings/environment';
 import { LocalStore } from './core/store/local-store';
 import { loadAlertController, loadToastController } from './core/ui/ionic';
 import { afterFirstScreen } from './core/platform/idle';
+import { SideMenu } from './core/ui/side-menu';
 import { IconComponent } from './core/ui/icon.component';
 import { RootNavigation } from './core/navigation/root-navigation';
 import { OneAtATime } from './core/ui/one-at-a-time';
@@ -123,7 +123,7 @@ export class AppRoot {
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  readonly sideMenu = inject(SideMenu);
   private readonly injector = inject(Injector);
   private readonly push = inject(PUSH);
   private readonly lifecycle = inject(LIFECYCLE);
@@ -172,10 +172,12 @@ export class AppRoot {
   }
 
   initializeApp(): void {
-    // the offline toast's code, fetched while there is a network to fetch it from
-    afterFirstScreen().subscribe(
-      () => void loadToastController(this.injector).catch(() => undefined),
-    );
+    // once the first screen is done: the side menu, and the offline toast's code, fetched
+    // while there is a network to fetch it from
+    afterFirstScreen().subscribe(() => {
+      void this.sideMenu.build();
+      void loadToastController(this.injector).catch(() => undefined);
+    });
     void this.lifecycle.ready().then(() => this.startUp());
     this.lifecycle.onResume(() => void this.checkLogin());
     this.network.onChange(() => void this.checkConnection());
@@ -371,13 +373,13 @@ export class AppRoot {
   }
 
   select(entry: MenuEntry): void {
-    void this.menu.close();
+    void this.sideMenu.close();
     if (entry.route) void this.root.navigateRoot(entry.route);
     else void this.logout();
   }
 
   chooseLanguage(language: Language): void {
-    void this.menu.close();
+    void this.sideMenu.close();
     void this.languageTaps.run(() => this.changeLang(language));
   }
 }

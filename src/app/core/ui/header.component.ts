@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from './icon.component';
+import { SideMenu } from './side-menu';
 import { RootNavigation } from '../navigation/root-navigation';
 
 /**
@@ -61,7 +61,7 @@ import { RootNavigation } from '../navigation/root-navigation';
 })
 export class HeaderComponent {
   private readonly root = inject(RootNavigation);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
 
   goHome(): void {
     void this.root.navigateRoot('/index');
