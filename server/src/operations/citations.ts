@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { bookingDetails, bookingMail, receiptUrl, type BookingRow } from '../booking/finish.js';
 import { localMoment, slotMinutes } from '../time.js';
-import { idText, ok, readFields, refuse, required } from '../validation.js';
+import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
 import { bookingEnv } from './transaction.js';
 import type { OperationContext, OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
@@ -58,10 +58,10 @@ function citationFields(ctx: OperationContext, booking: BookingRow): Record<stri
 const DAY_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 const LOOKUP_FIELDS = { email: required().max(254), matricula: required().max(20) };
-const REMINDER_FIELDS = { cita: idText(), itv: idText() };
+const REMINDER_FIELDS = { cita: wholeNumber(), itv: wholeNumber() };
 const CANCEL_FIELDS = {
   fecha: z.string().regex(DAY_TEXT),
-  itv: idText(),
+  itv: wholeNumber(),
   matricula: required().max(20),
 };
 

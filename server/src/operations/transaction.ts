@@ -6,7 +6,7 @@ import {
   repeatedFinish,
   type BookingEnv,
 } from '../booking/finish.js';
-import { createPaymentToken } from '../pages/payment.js';
+import { createPaymentToken } from '../booking/payments.js';
 import {
   bookableDays,
   checkStation,
@@ -33,7 +33,7 @@ import { displayDay, displayTime, isWireDay, localMoment, slotMinutes } from '..
 import {
   isEmail,
   flag,
-  idText,
+  wholeNumber,
   ok,
   present,
   readFields,
@@ -42,14 +42,10 @@ import {
   PLATE,
 } from '../validation.js';
 import { readPosition } from './catalogue.js';
-import {
-  createCustomer,
-  createSession,
-  EMAIL_FIELDS,
-  logIn,
-  PHONE,
-  startPasswordRecovery,
-} from './session.js';
+import { createCustomer, logIn, PHONE } from '../accounts/customers.js';
+import { startPasswordRecovery } from '../accounts/recovery.js';
+import { createSession } from '../accounts/sessions.js';
+import { EMAIL_FIELDS } from './session.js';
 import type { OperationContext, OperationTable } from './types.js';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
@@ -71,14 +67,14 @@ const HOUR_FIELDS = {
 };
 const PASO_FIELDS = { paso: required() };
 const STEP_ID_FIELDS = {
-  cid: { cid: idText() },
-  eid: { eid: idText() },
-  vid: { vid: idText() },
-  gid: { gid: idText() },
+  cid: { cid: wholeNumber() },
+  eid: { eid: wholeNumber() },
+  vid: { vid: wholeNumber() },
+  gid: { gid: wholeNumber() },
 };
 const SERVICE_FIELDS = {
-  servicio: idText(),
-  mejora: z.union([z.literal(''), idText()]).optional(),
+  servicio: wholeNumber(),
+  mejora: z.union([z.literal(''), wholeNumber()]).optional(),
 };
 const PERSON_FIELDS = {
   transaccion_nombre: required().max(120),
@@ -100,7 +96,7 @@ const REGISTRATION_FIELDS = {
   registro_dni: present().max(20).optional(),
   registro_direccion: required().max(200),
   registro_poblacion: required().max(100),
-  registro_provincia: idText(),
+  registro_provincia: wholeNumber(),
   registro_cp: required().max(10),
   registro_aviso_itv: flag(),
   registro_comunicaciones: flag(),
