@@ -72,21 +72,32 @@ function schemaOf<S extends z.ZodRawShape>(shape: S): z.ZodObject<S> {
   return schema;
 }
 
-/**
- * Reads the operation's fields through a zod shape (define shapes once, at module level). A field that is absent, or empty where the
- * shape wants a value, is refused as missing; any other mismatch as a value of the wrong form.
- */
-export function readFields<S extends z.ZodRawShape>(
+type Issue = z.core.$ZodIssue;
+
+/** The fields read through the shape, or a refusal with the text `refusal` gives the issues. */
+function readWith<S extends z.ZodRawShape>(
   ctx: OperationContext,
   shape: S,
+  refusal: (ctx: OperationContext, issues: Issue[]) => string,
 ): z.infer<z.ZodObject<S>> {
   const result = schemaOf(shape).safeParse(ctx.fields);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0]!;
-  const field = String(issue.path[0] ?? '');
+  return result.success ? result.data : refuse(refusal(ctx, result.error.issues));
+}
+
+/**
+ * Reads the operation's fields through a zod shape (define shapes once, at module level). A field
+ * that is absent, or empty where the shape wants a value, is refused as missing; any other
+ * mismatch as a value of the wrong form.
+ */
+export function readFields<S extends z.ZodRawShape>(ctx: OperationContext, shape: S) {
+  return readWith(ctx, shape, fieldRefusal);
+}
+
+function fieldRefusal(ctx: OperationContext, issues: Issue[]): string {
+  const field = String(issues[0]?.path[0] ?? '');
   const value = ctx.fields[field];
   const missing = value === undefined || value === '';
-  refuse(ctx.t(missing ? 'missing_field' : 'invalid_field', { field }));
+  return ctx.t(missing ? 'missing_field' : 'invalid_field', { field });
 }
 
 /**
@@ -95,20 +106,18 @@ export function readFields<S extends z.ZodRawShape>(
  * message that is a key of the catalogue, shown as that text; anything else names the field
  * as not valid. Empty required fields are reported before malformed ones, as the forms do.
  */
-export function readFormFields<S extends z.ZodRawShape>(
-  ctx: OperationContext,
-  shape: S,
-): z.infer<z.ZodObject<S>> {
-  const result = schemaOf(shape).safeParse(ctx.fields);
-  if (result.success) return result.data;
-  const issues = result.error.issues;
+export function readFormFields<S extends z.ZodRawShape>(ctx: OperationContext, shape: S) {
+  return readWith(ctx, shape, formFieldRefusal);
+}
+
+function formFieldRefusal(ctx: OperationContext, issues: Issue[]): string {
   const issue =
     issues.find((item) => ctx.fields[String(item.path[0])] === undefined) ??
     issues.find((item) => item.message === 'required_fields') ??
     issues[0];
   const field = String(issue?.path[0] ?? '');
   const campo = fieldLabel(ctx.lang, field);
-  if (ctx.fields[field] === undefined) refuse(ctx.t('form_missing_field', { campo }));
+  if (ctx.fields[field] === undefined) return ctx.t('form_missing_field', { campo });
   const key = issue?.message ?? '';
-  refuse(isMessageKey(key) ? ctx.t(key) : ctx.t('form_invalid_field', { campo }));
+  return isMessageKey(key) ? ctx.t(key) : ctx.t('form_invalid_field', { campo });
 }

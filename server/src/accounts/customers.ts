@@ -75,13 +75,17 @@ export async function logIn(
   return customer;
 }
 
-export interface NewCustomer {
+/** Who a customer is and where they live, as both the account forms and the record read it. */
+export interface CustomerContact {
   nombre: string;
   dni: string;
   telefono: string;
   email: string;
   direccion: string;
   poblacion: string;
+}
+
+export interface NewCustomer extends CustomerContact {
   cp: string;
   provinciaId: number;
   pass: string;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { PHONE } from '../../accounts/customers.js';
+import { PHONE, type CustomerContact } from '../../accounts/customers.js';
 import { hashPassword, MIN_PASSWORD_LENGTH, sha256 } from '../../accounts/passwords.js';
 import { requireSession } from '../../accounts/sessions.js';
 import { sql } from '../../db/statements.js';
@@ -31,14 +31,8 @@ interface CustomerRow {
 }
 
 /** The customer's record as the settings screen reads it; never the password. */
-export interface CustomerRecord {
+export interface CustomerRecord extends CustomerContact {
   id: string;
-  nombre: string;
-  dni: string;
-  telefono: string;
-  email: string;
-  direccion: string;
-  poblacion: string;
   /** null when the account has no postcode. */
   cp: string | null;
   provincia: string;
