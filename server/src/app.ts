@@ -1,5 +1,4 @@
 import cluster from 'node:cluster';
-import { timingSafeEqual } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
@@ -18,13 +17,16 @@ import { logRequests, textLogger, type LogFormat } from './log.js';
 import { storeMail } from './mail.js';
 import { requestLanguage, translate } from './messages.js';
 import { operations } from './operations/index.js';
-import { resolveSession } from './operations/session.js';
+import { sameText } from './accounts/passwords.js';
+import { resolveSession } from './accounts/sessions.js';
 import type { Envelope, OperationContext } from './operations/types.js';
-import { registerCustomerAreaRoutes } from './operations/customer-area/index.js';
-import { registerFaultRoutes, registerOutboxRoutes } from './pages/dev.js';
-import { registerLegalRoutes } from './pages/legal.js';
-import { registerPaymentRoutes } from './pages/payment.js';
-import { registerReceiptRoutes } from './pages/receipt.js';
+import { faultPages, outboxPages } from './pages/dev.js';
+import { legalPages } from './pages/legal.js';
+import { paymentPages } from './pages/payment/index.js';
+import { promotionPages } from './pages/promotions.js';
+import { pushPages } from './pages/push.js';
+import { receiptPages } from './pages/receipt.js';
+import { reportPages } from './pages/report.js';
 import { escapeHtml } from './pages/html.js';
 import { isAppRoute, registerStatic, sendHostPage } from './pages/static.js';
 import { readSettings, type ServerSettings } from './settings.js';
@@ -128,12 +130,6 @@ function formFields(body: unknown): Record<string, string> {
     else if (typeof value === 'number' || typeof value === 'boolean') fields[name] = String(value);
   }
   return fields;
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
@@ -321,12 +317,15 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   app.get(`${API_PREFIX}health`, async () => ({ error: false, message: 'ok' }));
 
-  registerPaymentRoutes(app, deps);
-  registerReceiptRoutes(app, deps);
-  registerLegalRoutes(app);
-  if (settings.devPages) registerOutboxRoutes(app, deps);
-  if (settings.faults) registerFaultRoutes(app, deps);
-  registerCustomerAreaRoutes(app, { db, settings });
+  // each area of server pages is a plugin of its own
+  await app.register(paymentPages, deps);
+  await app.register(receiptPages, deps);
+  await app.register(legalPages);
+  await app.register(reportPages, deps);
+  await app.register(promotionPages, deps);
+  await app.register(pushPages, { db, devPages: settings.devPages });
+  if (settings.devPages) await app.register(outboxPages, deps);
+  if (settings.faults) await app.register(faultPages, deps);
   await registerStatic(app, settings.staticDir);
 
   return app;

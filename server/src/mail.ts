@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Mail } from './operations/types.js';
+import { sql } from './db/statements.js';
 
 export interface StoredMail extends Mail {
   id: number;
@@ -8,7 +9,7 @@ export interface StoredMail extends Mail {
 
 /** The server sends no real mail: every message goes to the outbox table. */
 export function storeMail(db: Database, mail: Mail, now: Date): void {
-  db.prepare('INSERT INTO mails (to_addr, subject, text, created_at) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO mails (to_addr, subject, text, created_at) VALUES (?, ?, ?, ?)').run(
     mail.to,
     mail.subject,
     mail.text,
@@ -18,9 +19,8 @@ export function storeMail(db: Database, mail: Mail, now: Date): void {
 
 /** Newest first. */
 export function listMails(db: Database, limit = 200): StoredMail[] {
-  return db
-    .prepare(
-      'SELECT id, to_addr AS "to", subject, text, created_at FROM mails ORDER BY id DESC LIMIT ?',
-    )
-    .all(limit) as StoredMail[];
+  return sql(
+    db,
+    'SELECT id, to_addr AS "to", subject, text, created_at FROM mails ORDER BY id DESC LIMIT ?',
+  ).all(limit) as StoredMail[];
 }

@@ -1,9 +1,7 @@
 import type { Lang } from './operations/types.js';
 
-type Catalogue = Record<string, { es: string; ca: string }>;
-
 /** The server's texts for the user, in Spanish and Catalan. */
-const MESSAGES: Catalogue = {
+const MESSAGES: Record<string, Record<Lang, string>> = {
   // requests
   unknown_operation: { es: 'Operación desconocida.', ca: 'Operació desconeguda.' },
   bad_key: { es: 'Clave de acceso no válida.', ca: "Clau d'accés no vàlida." },
@@ -281,6 +279,68 @@ const MESSAGES: Catalogue = {
     es: 'Hola, {nombre}:\n\nHemos anulado tu reserva {numero} en {estacion} ({cuando}) para el vehículo {vehiculo}.\n{importe}\n\nSi quieres, puedes pedir una nueva cita desde la app.\n\nRed Tarvondel de estaciones ITV',
     ca: "Hola, {nombre}:\n\nHem anul·lat la teva reserva {numero} a {estacion} ({cuando}) per al vehicle {vehiculo}.\n{importe}\n\nSi vols, pots demanar una nova cita des de l'app.\n\nXarxa Tarvondel d’estacions ITV",
   },
+
+  // customer-area forms: their texts name the field as the form labels it
+  form_missing_field: { es: 'Falta el campo {campo}', ca: 'Falta el camp {campo}' },
+  form_invalid_field: { es: 'El campo {campo} no es válido', ca: 'El camp {campo} no és vàlid' },
+  required_fields: { es: 'Campos obligatorios', ca: 'Camps obligatoris' },
+  form_plate_invalid: {
+    es: 'La matrícula indicada no es válida (formatos: 1234-ABC, X-1234-YY, XX-1234-YY, XX-12345-YY, X-12345-XXX, X-1234-XXX)',
+    ca: 'La matrícula indicada no és vàlida (formats: 1234-ABC, X-1234-YY, XX-1234-YY, XX-12345-YY, X-12345-XXX, X-1234-XXX)',
+  },
+  vehicle_not_found: { es: 'Vehículo no encontrado', ca: 'Vehicle no trobat' },
+  vehicle_type_invalid: { es: 'Tipo de vehículo no válido', ca: 'Tipus de vehicle no vàlid' },
+  fuel_invalid: {
+    es: 'Combustible no válido para este tipo de vehículo',
+    ca: 'Combustible no vàlid per a aquest tipus de vehicle',
+  },
+  station_invalid: { es: 'Estación ITV no válida', ca: 'Estació ITV no vàlida' },
+  expiry_date_invalid: { es: 'Fecha de vencimiento no válida', ca: 'Data de venciment no vàlida' },
+  plate_taken: {
+    es: 'Ya tienes un vehículo con esta matrícula',
+    ca: 'Ja tens un vehicle amb aquesta matrícula',
+  },
+  vehicle_added: {
+    es: 'Vehículo dado de alta correctamente',
+    ca: 'Vehicle donat d’alta correctament',
+  },
+  vehicle_saved: { es: 'Vehículo guardado correctamente', ca: 'Vehicle desat correctament' },
+  vehicle_deleted: { es: 'Vehículo eliminado correctamente', ca: 'Vehicle eliminat correctament' },
+  notice_not_found: { es: 'Aviso no encontrado', ca: 'Avís no trobat' },
+  notice_type_invalid: { es: 'Tipo de aviso no válido', ca: 'Tipus d’avís no vàlid' },
+  notice_read: { es: 'Aviso marcado como leído', ca: 'Avís marcat com a llegit' },
+  notice_deleted: { es: 'Aviso eliminado', ca: 'Avís eliminat' },
+  form_email_invalid: { es: 'Formato e-mail no válido', ca: 'Format e-mail no vàlid' },
+  form_email_taken: {
+    es: 'Ya existe una cuenta con este e-mail',
+    ca: 'Ja existeix un compte amb aquest e-mail',
+  },
+  password_mismatch: {
+    es: 'Las contraseñas deben coincidir',
+    ca: 'Les contrasenyes han de coincidir',
+  },
+  password_length: {
+    es: 'La contraseña debe tener entre {min} y {max} caracteres',
+    ca: 'La contrasenya ha de tenir entre {min} i {max} caràcters',
+  },
+  form_province_invalid: { es: 'Provincia no válida', ca: 'Província no vàlida' },
+  postcode_invalid: { es: 'Código postal no válido', ca: 'Codi postal no vàlid' },
+  form_phone_invalid: { es: 'Teléfono no válido', ca: 'Telèfon no vàlid' },
+  dni_invalid: { es: 'DNI/NIF no válido', ca: 'DNI/NIF no vàlid' },
+  user_saved: { es: 'Datos guardados correctamente', ca: 'Dades desades correctament' },
+  permissions_saved: { es: 'Permisos guardados correctamente', ca: 'Permisos desats correctament' },
+  account_deleted: {
+    es: 'Te has dado de baja del Área Cliente',
+    ca: 'T’has donat de baixa de l’Àrea Client',
+  },
+  account_not_found: { es: 'La cuenta no existe', ca: 'El compte no existeix' },
+  registration_saved: { es: 'Dispositivo registrado', ca: 'Dispositiu registrat' },
+  registration_invalid: {
+    es: 'Registro de dispositivo no válido',
+    ca: 'Registre de dispositiu no vàlid',
+  },
+  inspection_favourable: { es: 'Favorable', ca: 'Favorable' },
+  inspection_unfavourable: { es: 'Desfavorable', ca: 'Desfavorable' },
 };
 
 /** A text of the catalogue in the language, with `{name}` placeholders filled in; an unknown key yields itself. */
@@ -300,4 +360,44 @@ export function translate(
 export function requestLanguage(fields: Record<string, string>): Lang {
   const value = fields.language ?? fields.idioma ?? fields.lang ?? '';
   return value === 'ca' || value === 'cat' ? 'ca' : 'es';
+}
+
+export function isMessageKey(key: string): boolean {
+  return Object.hasOwn(MESSAGES, key);
+}
+
+/** Names of the request fields as a customer reads them in a message. */
+const FIELD_LABELS: Record<string, Record<Lang, string>> = {
+  id: { es: 'identificador', ca: 'identificador' },
+  vehiculo_id: { es: 'vehículo', ca: 'vehicle' },
+  alias: { es: 'Alias', ca: 'Àlies' },
+  marca: { es: 'Marca y Modelo', ca: 'Marca i Model' },
+  matricula: { es: 'Matrícula', ca: 'Matrícula' },
+  tipo_id: { es: 'Tipo de Vehículo', ca: 'Tipus de Vehicle' },
+  combustible_id: { es: 'Combustible', ca: 'Combustible' },
+  bastidor: { es: 'Bastidor', ca: 'Bastidor' },
+  itv: { es: 'ITV Preferida', ca: 'ITV Preferida' },
+  fecha_itv: { es: 'Vencimiento ITV', ca: 'Venciment ITV' },
+  antes1980: { es: 'Matrícula antes de 1980', ca: 'Matrícula abans de 1980' },
+  principal: { es: 'Vehículo Principal', ca: 'Vehicle Principal' },
+  filtro: { es: 'tipo de aviso', ca: 'tipus d’avís' },
+  nombre: { es: 'Nombre y apellidos', ca: 'Nom i cognoms' },
+  dni: { es: 'DNI/NIF', ca: 'DNI/NIF' },
+  email: { es: 'E-mail', ca: 'E-mail' },
+  telefono: { es: 'Teléfono', ca: 'Telèfon' },
+  direccion: { es: 'Dirección', ca: 'Adreça' },
+  poblacion: { es: 'Población', ca: 'Població' },
+  provincia: { es: 'Provincia', ca: 'Província' },
+  cp: { es: 'C.P.', ca: 'C.P.' },
+  pass: { es: 'Contraseña', ca: 'Contrasenya' },
+  pass2: { es: 'Repetir contraseña', ca: 'Repetir contrasenya' },
+  pvencimiento: { es: 'avisos de vencimiento', ca: 'avisos de venciment' },
+  pcomercial: { es: 'comunicaciones comerciales', ca: 'comunicacions comercials' },
+  registrationid: { es: 'registro del dispositivo', ca: 'registre del dispositiu' },
+  registrationtype: { es: 'tipo de registro', ca: 'tipus de registre' },
+  platform: { es: 'plataforma', ca: 'plataforma' },
+};
+
+export function fieldLabel(lang: Lang, field: string): string {
+  return (Object.hasOwn(FIELD_LABELS, field) ? FIELD_LABELS[field]?.[lang] : undefined) ?? field;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { type Json, loginDemo, post, readyToBook, startApp } from './helpers';
+import { type Json, login, post, readyToBook, startApp } from './helpers';
 
 const TWO_DECIMALS = /^-?\d+\.\d{2}$/;
 
@@ -28,7 +28,7 @@ describe('amounts the server sends', () => {
     const b = await readyToBook(app, { mejora: '1' });
     const tx = { language: 'es', idTransaccion: b.id };
     await post(app, 'set_trans_coupon', { ...tx, cupon: 'itv10' });
-    const token = await loginDemo(app);
+    const token = await login(app);
     const answers = {
       services: await post(app, 'get_trans_services_updates', tx),
       transaction: await post(app, 'get_transaction', tx),

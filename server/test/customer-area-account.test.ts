@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   as,
-  call,
+  post,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   entries,
@@ -10,7 +10,7 @@ import {
   OTHER_EMAIL,
   secondCustomer,
   startApp,
-} from './customer-area-helpers.js';
+} from './helpers.js';
 
 interface Notice {
   id: string;
@@ -38,7 +38,7 @@ let token: string;
 let demo: ReturnType<typeof as>;
 
 beforeEach(async () => {
-  app = await startApp();
+  ({ app } = await startApp());
   token = await login(app);
   demo = as(app, token);
 });
@@ -245,10 +245,10 @@ describe('personal data', () => {
     });
     expect(changed.error, changed.message).toBe(false);
     // the other sessions end, the one that changed the password goes on
-    expect((await call(app, 'is_login', { token: otherDevice })).error).toBe(true);
+    expect((await post(app, 'is_login', { token: otherDevice })).error).toBe(true);
     expect((await demo('is_login', {})).error).toBe(false);
     expect(
-      (await call(app, 'login', { language: 'es', user: DEMO_EMAIL, pass: DEMO_PASSWORD })).error,
+      (await post(app, 'login', { language: 'es', user: DEMO_EMAIL, pass: DEMO_PASSWORD })).error,
     ).toBe(true);
     await login(app, DEMO_EMAIL, 'NuevaClave99');
   });
@@ -301,12 +301,12 @@ describe('personal data', () => {
   it('removes the account: the session ends and the e-mail no longer logs in', async () => {
     const answer = await demo('delete_userdata');
     expect(answer).toMatchObject({ error: false, message: expect.stringMatching(/\S/) });
-    expect((await call(app, 'is_login', { token })).error).toBe(true);
+    expect((await post(app, 'is_login', { token })).error).toBe(true);
     expect((await demo('get_vehicles')).error).toBe(true);
     expect(
-      (await call(app, 'login', { language: 'es', user: DEMO_EMAIL, pass: DEMO_PASSWORD })).error,
+      (await post(app, 'login', { language: 'es', user: DEMO_EMAIL, pass: DEMO_PASSWORD })).error,
     ).toBe(true);
     // The app then logs out; the server takes that as done.
-    expect((await call(app, 'logout', { token })).error).toBe(false);
+    expect((await post(app, 'logout', { token })).error).toBe(false);
   });
 });

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
 import {
   as,
-  call,
+  post,
+  startApp,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   entries,
   secondCustomer,
-} from './customer-area-helpers.js';
+} from './helpers.js';
 
 interface PushEvent {
   event: string;
@@ -71,13 +71,13 @@ async function devPush(body: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
-  app = await buildApp({ dbFile: ':memory:' });
+  ({ app } = await startApp());
   base = await app.listen({ host: '127.0.0.1', port: 0 });
 });
 afterEach(() => app.close());
 
 async function demoLogin() {
-  const answer = await call(app, 'login', {
+  const answer = await post(app, 'login', {
     language: 'es',
     user: DEMO_EMAIL,
     pass: DEMO_PASSWORD,
@@ -207,7 +207,7 @@ describe('browser push channel', () => {
 
 describe('without the development pages', () => {
   it('has no push sender, while the channel still works', async () => {
-    const closed = await buildApp({ dbFile: ':memory:', devPages: false });
+    const { app: closed } = await startApp({ devPages: false });
     try {
       const response = await closed.inject({
         method: 'POST',

@@ -1,14 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  as,
-  call,
-  entries,
-  login,
-  secondCustomer,
-  startApp,
-  type TestEnvelope,
-} from './customer-area-helpers.js';
+import { as, post, entries, login, secondCustomer, startApp, type Answer } from './helpers.js';
 
 interface Vehicle {
   id: string;
@@ -31,7 +23,7 @@ let app: FastifyInstance;
 let demo: ReturnType<typeof as>;
 
 beforeEach(async () => {
-  app = await startApp();
+  ({ app } = await startApp());
   demo = as(app, await login(app));
 });
 afterEach(() => app.close());
@@ -155,20 +147,20 @@ describe('booking from a stored vehicle', () => {
   it('takes a demo vehicle with a station to step 5 and stops the one without fuel at the fuel', async () => {
     const list = await vehicles();
     const shortcut = async (vehicle: Vehicle) => {
-      const created = await call(app, 'create_transaction', {
+      const created = await post(app, 'create_transaction', {
         idioma: 'es',
         tipo: 'cita',
         matricula: vehicle.matricula,
       });
       expect(created.error, created.message).toBe(false);
       const idTransaccion = (created.data as { idTransaccion: string }).idTransaccion;
-      const answers: TestEnvelope[] = [];
+      const answers: Answer[] = [];
       for (const [paso, field, value] of [
         ['3', 'eid', vehicle.itv],
         ['4', 'vid', vehicle.tipo_id],
         ['5', 'gid', vehicle.combustible_id],
       ] as const) {
-        const answer = await call(app, 'update_transaction', {
+        const answer = await post(app, 'update_transaction', {
           language: 'es',
           idTransaccion,
           paso,
@@ -363,7 +355,7 @@ describe("another customer's vehicles", () => {
       ['delete_vehicle', { vehiculo_id: target.id }],
     ];
     for (const [operation, fields] of attempts) {
-      const answer: TestEnvelope = await stranger(operation, fields);
+      const answer: Answer = await stranger(operation, fields);
       expect(answer.error, operation).toBe(true);
       expect(answer.data, operation).toBeUndefined();
     }
@@ -414,7 +406,7 @@ describe('without a session', () => {
         ['', 'es', /sesión/],
         ['not-a-token', 'ca', /sessió/],
       ] as const) {
-        const answer = await call(app, operation, { language, token, ...fields });
+        const answer = await post(app, operation, { language, token, ...fields });
         expect(answer.error).toBe(true);
         expect(answer.message).toMatch(text);
         expect(answer.data).toBeUndefined();

@@ -65,14 +65,52 @@ export async function post(
   return res.json() as Answer;
 }
 
-export async function loginDemo(app: FastifyInstance): Promise<string> {
-  const answer = await post(app, 'login', {
-    language: 'es',
-    user: DEMO_EMAIL,
-    pass: DEMO_PASSWORD,
-  });
+/** Logs in (the demo customer unless told otherwise) and answers the session token. */
+export async function login(
+  app: FastifyInstance,
+  user = DEMO_EMAIL,
+  pass = DEMO_PASSWORD,
+): Promise<string> {
+  const answer = await post(app, 'login', { language: 'es', user, pass });
   if (answer.error) throw new Error(answer.message);
   return answer.user.token as string;
+}
+
+/** A customer operation with the session token and the language in their places. */
+export function as(app: FastifyInstance, token: string, language = 'es') {
+  return (operation: string, fields: Record<string, string | undefined> = {}) =>
+    post(app, operation, { language, token, ...fields });
+}
+
+/** The records of a `data` list of objects keyed by id, with their keys. */
+export function entries<T>(data: unknown): [string, T][] {
+  if (!Array.isArray(data)) throw new Error(`not a list: ${JSON.stringify(data)}`);
+  return (data as Record<string, T>[]).flatMap((object) => Object.entries(object));
+}
+
+export const OTHER_EMAIL = 'otra.clienta@example.com';
+export const OTHER_PASSWORD = 'OtraClave2026';
+
+/** Registers a second customer through the app's registration and answers their session token. */
+export async function secondCustomer(app: FastifyInstance): Promise<string> {
+  const provinces = entries<string>(
+    (await post(app, 'get_provinces', { language: 'es', token: '' })).data,
+  );
+  const registered = await post(app, 'register', {
+    language: 'es',
+    token: '',
+    nombre: 'Otra Clienta',
+    dni: '12345678Z',
+    telefono: '600111222',
+    email: OTHER_EMAIL,
+    direccion: 'Calle Mayor 2',
+    poblacion: 'Lleida',
+    cp: '25001',
+    provincia: provinces[0]![0],
+    pass: OTHER_PASSWORD,
+  });
+  if (registered.error) throw new Error(registered.message);
+  return login(app, OTHER_EMAIL, OTHER_PASSWORD);
 }
 
 export function db(app: FastifyInstance) {

@@ -6,7 +6,7 @@ import {
   DEMO_PASSWORD,
   TEST_NOW,
   db,
-  loginDemo,
+  login,
   outbox,
   post,
   startApp,
@@ -57,14 +57,14 @@ describe('log-in and sessions', () => {
   it('refuses an unknown, an expired and a logged-out token', async () => {
     expect((await post(app, 'is_login', { token: 'made-up-token' })).error).toBe(true);
 
-    const token = await loginDemo(app);
+    const token = await login(app);
     setNow(hoursLater(1.9));
     expect((await post(app, 'is_login', { token })).error).toBe(false);
     setNow(hoursLater(2.1));
     expect((await post(app, 'is_login', { token })).error).toBe(true);
 
     setNow(TEST_NOW);
-    const second = await loginDemo(app);
+    const second = await login(app);
     expect((await post(app, 'logout', { token: second })).error).toBe(false);
     expect((await post(app, 'is_login', { token: second })).error).toBe(true);
     // ending a session twice is harmless: the device forgets it either way
@@ -72,14 +72,14 @@ describe('log-in and sessions', () => {
   });
 
   it('expires every session through the development switch', async () => {
-    const token = await loginDemo(app);
+    const token = await login(app);
     const res = await app.inject({ method: 'POST', url: '/__dev/expire-sessions' });
     expect(res.json()).toEqual({ error: false, expired: 1 });
     expect((await post(app, 'is_login', { token })).error).toBe(true);
   });
 
   it('stores the language of the session customer, and refuses without a session', async () => {
-    const token = await loginDemo(app);
+    const token = await login(app);
     expect((await post(app, 'update_language', { language: 'cat', token })).error).toBe(false);
     expect(db(app).prepare('SELECT language FROM customers WHERE id = 1').get()).toEqual({
       language: 'ca',
@@ -161,7 +161,7 @@ describe('password recovery', () => {
   }
 
   it('changes the password with the mailed code, once', async () => {
-    const token = await loginDemo(app);
+    const token = await login(app);
     const code = await requestCode();
     expect(
       (

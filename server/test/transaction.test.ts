@@ -10,7 +10,7 @@ import {
   bookUpToHour,
   chooseHour,
   db,
-  loginDemo,
+  login,
   outbox,
   post,
   readyToBook,
@@ -845,7 +845,7 @@ describe('identification and finishing', () => {
   });
 
   it('takes the person from the session of a customer who books while logged in', async () => {
-    const token = await loginDemo(app);
+    const token = await login(app);
     const id = await create();
     expect((await update(id, { token, paso: '3', eid: '1' })).error).toBe(false);
     expect(await read(id)).toMatchObject({ nombre: 'Laura Martín Soler', email: DEMO_EMAIL });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { sql } from './statements.js';
 
 const NOTICE_TYPES = [
   { id: 1, es: 'Vencimientos ITV', ca: 'Venciments ITV' },
@@ -66,25 +67,25 @@ function reportRef(): string {
 
 /** The catalogue id when it exists, else the first one, so the demo survives catalogue changes. */
 function vehicleType(db: Database, wanted: number): number {
-  const exact = db
-    .prepare<[number], { id: number }>('SELECT id FROM vehicle_types WHERE id = ?')
-    .get(wanted);
+  const exact = sql<[number], { id: number }>(db, 'SELECT id FROM vehicle_types WHERE id = ?').get(
+    wanted,
+  );
   if (exact) return exact.id;
-  const first = db
-    .prepare<[], { id: number }>('SELECT id FROM vehicle_types ORDER BY id LIMIT 1')
-    .get();
+  const first = sql<[], { id: number }>(
+    db,
+    'SELECT id FROM vehicle_types ORDER BY id LIMIT 1',
+  ).get();
   if (!first) throw new Error('The catalogue table vehicle_types is empty');
   return first.id;
 }
 
 /** A fuel of the type whose name contains one of the words, else its first fuel. */
 function fuelOf(db: Database, typeId: number, words: string[]): number {
-  const fuels = db
-    .prepare<[number], { id: number; texto: string }>(
-      `SELECT f.id, f.texto FROM vehicle_type_fuels tf JOIN fuels f ON f.id = tf.fuel_id
+  const fuels = sql<[number], { id: number; texto: string }>(
+    db,
+    `SELECT f.id, f.texto FROM vehicle_type_fuels tf JOIN fuels f ON f.id = tf.fuel_id
        WHERE tf.type_id = ? ORDER BY f.id`,
-    )
-    .all(typeId);
+  ).all(typeId);
   if (fuels.length === 0) throw new Error(`Vehicle type ${typeId} has no fuels`);
   const byName = fuels.find((fuel) =>
     words.some((word) => fuel.texto.toLowerCase().includes(word)),
@@ -97,18 +98,15 @@ function fuelOf(db: Database, typeId: number, words: string[]): number {
  * of a demo vehicle goes through; any active station when there is none.
  */
 function stationFor(db: Database, typeId: number, index = 0): number {
-  const offering = db
-    .prepare<[number], { id: number }>(
-      `SELECT s.id FROM stations s JOIN station_vehicle_types st ON st.station_id = s.id AND st.type_id = ?
+  const offering = sql<[number], { id: number }>(
+    db,
+    `SELECT s.id FROM stations s JOIN station_vehicle_types st ON st.station_id = s.id AND st.type_id = ?
        WHERE s.activa = 1 AND s.venta_online = 1 ORDER BY s.id`,
-    )
-    .all(typeId);
+  ).all(typeId);
   const ids =
     offering.length > 0
       ? offering
-      : db
-          .prepare<[], { id: number }>('SELECT id FROM stations WHERE activa = 1 ORDER BY id')
-          .all();
+      : sql<[], { id: number }>(db, 'SELECT id FROM stations WHERE activa = 1 ORDER BY id').all();
   if (ids.length === 0) throw new Error('There is no active station');
   return ids[index % ids.length]!.id;
 }
@@ -120,12 +118,14 @@ function stationFor(db: Database, typeId: number, index = 0): number {
  */
 export function seedCustomerArea(db: Database, demoCustomerId: number): void {
   db.transaction(() => {
-    const insertType = db.prepare(
+    const insertType = sql(
+      db,
       'INSERT OR IGNORE INTO notice_types (id, label_es, label_ca, orden) VALUES (?, ?, ?, ?)',
     );
     NOTICE_TYPES.forEach((type, index) => insertType.run(type.id, type.es, type.ca, index + 1));
 
-    const insertPromotion = db.prepare(
+    const insertPromotion = sql(
+      db,
       `INSERT OR IGNORE INTO promotions (id, titulo_es, titulo_ca, texto_es, texto_ca, img, url, fecha, activa)
        VALUES (@id, @titulo_es, @titulo_ca, @texto_es, @texto_ca, @img, @url, @fecha, @activa)`,
     );
@@ -137,7 +137,8 @@ export function seedCustomerArea(db: Database, demoCustomerId: number): void {
     const petrol = fuelOf(db, car, ['gasolina']);
     const diesel = fuelOf(db, van, ['diésel', 'diesel', 'gasóleo', 'gasoleo']);
 
-    const insertVehicle = db.prepare(
+    const insertVehicle = sql(
+      db,
       `INSERT INTO vehicles (customer_id, alias, marca, matricula, tipo_id, combustible_id, bastidor, station_id, fecha_itv, antes1980, principal)
        VALUES (@customer, @alias, @marca, @matricula, @tipo, @combustible, @bastidor, @station, @fecha_itv, @antes1980, @principal)`,
     );
@@ -204,7 +205,8 @@ export function seedCustomerArea(db: Database, demoCustomerId: number): void {
       principal: 0,
     });
 
-    const insertInspection = db.prepare(
+    const insertInspection = sql(
+      db,
       `INSERT INTO inspections (vehicle_id, station_id, fecha, fecha_validez, resultado, kilometros, defectos, report_ref)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -250,7 +252,8 @@ export function seedCustomerArea(db: Database, demoCustomerId: number): void {
     ];
     for (const row of inspections) insertInspection.run(...row, reportRef());
 
-    const insertNotice = db.prepare(
+    const insertNotice = sql(
+      db,
       `INSERT INTO notices (customer_id, type_id, vehicle_id, texto_es, texto_ca, leido, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     const notices: [number, number | null, string, string, number, string][] = [
@@ -307,7 +310,8 @@ export function seedCustomerArea(db: Database, demoCustomerId: number): void {
       insertNotice.run(demoCustomerId, type, vehicleId, es, ca, read, at);
     }
 
-    const insertMovement = db.prepare(
+    const insertMovement = sql(
+      db,
       'INSERT INTO wallet_movements (customer_id, fecha, concepto_es, concepto_ca, importe_cents) VALUES (?, ?, ?, ?, ?)',
     );
     const movements: [string, string, string, number][] = [

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { bookableDays, scheduleOf, type TxRow } from '../booking/rules.js';
-import { hashPassword } from '../operations/session.js';
+import { hashPassword } from '../accounts/passwords.js';
 import { addDays, localMoment } from '../time.js';
 import {
   COMMUNITIES,
@@ -18,6 +18,7 @@ import {
   WEEKDAY_HOURS,
 } from './seed-data.js';
 import { seedCustomerArea } from './seed-customer-area.js';
+import { sql } from './statements.js';
 
 export const DEMO_CUSTOMER_ID = 1;
 export const DEMO_EMAIL = 'demo@tarvondel.es';
@@ -30,7 +31,7 @@ export const DEMO_COUPON_AMOUNT = 'TARVONDEL5';
 export const DEMO_BOOKING_PLATE = '4821-KLM';
 
 export function isSeeded(db: Database): boolean {
-  return Boolean(db.prepare('SELECT 1 FROM communities LIMIT 1').get());
+  return Boolean(sql(db, 'SELECT 1 FROM communities LIMIT 1').get());
 }
 
 export interface SeedOptions {
@@ -39,29 +40,33 @@ export interface SeedOptions {
 }
 
 function seedNetwork(db: Database): void {
-  const community = db.prepare('INSERT INTO communities (id, nombre, nombre_ca) VALUES (?, ?, ?)');
+  const community = sql(db, 'INSERT INTO communities (id, nombre, nombre_ca) VALUES (?, ?, ?)');
   for (const row of COMMUNITIES) community.run(...row);
-  const province = db.prepare('INSERT INTO provinces (id, nombre, comunidad_id) VALUES (?, ?, ?)');
+  const province = sql(db, 'INSERT INTO provinces (id, nombre, comunidad_id) VALUES (?, ?, ?)');
   for (const row of PROVINCES) province.run(...row);
 
-  const type = db.prepare(
+  const type = sql(
+    db,
     'INSERT INTO vehicle_types (id, texto, texto_ca, plazas) VALUES (?, ?, ?, ?)',
   );
   for (const row of VEHICLE_TYPES) type.run(...row);
-  const fuel = db.prepare('INSERT INTO fuels (id, texto, texto_ca) VALUES (?, ?, ?)');
+  const fuel = sql(db, 'INSERT INTO fuels (id, texto, texto_ca) VALUES (?, ?, ?)');
   for (const row of FUELS) fuel.run(...row);
-  const typeFuel = db.prepare('INSERT INTO vehicle_type_fuels (type_id, fuel_id) VALUES (?, ?)');
+  const typeFuel = sql(db, 'INSERT INTO vehicle_type_fuels (type_id, fuel_id) VALUES (?, ?)');
   for (const [typeId, fuels] of Object.entries(TYPE_FUELS))
     for (const fuelId of fuels) typeFuel.run(Number(typeId), fuelId);
 
-  const station = db.prepare(
+  const station = sql(
+    db,
     `INSERT INTO stations (id, nombre, codigo, direccion, poblacion, provincia_id, comunidad_id, lat, lng, venta_online, activa, capacidad)
      VALUES (@id, @nombre, @codigo, @direccion, @poblacion, @provincia, @comunidad, @lat, @lng, @online, @activa, @capacidad)`,
   );
-  const stationType = db.prepare(
+  const stationType = sql(
+    db,
     'INSERT INTO station_vehicle_types (station_id, type_id) VALUES (?, ?)',
   );
-  const hours = db.prepare(
+  const hours = sql(
+    db,
     'INSERT INTO opening_hours (station_id, weekday, desde, hasta) VALUES (?, ?, ?, ?)',
   );
   const perProvince = new Map<number, number>();
@@ -92,10 +97,12 @@ function seedNetwork(db: Database): void {
     if (s.sabado) for (const [from, to] of SATURDAY_HOURS) hours.run(id, 6, from, to);
   });
 
-  const service = db.prepare(
+  const service = sql(
+    db,
     `INSERT INTO services (id, codigo, nombre, nombre_ca, texto, texto_ca, solo_cita, orden) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const price = db.prepare(
+  const price = sql(
+    db,
     'INSERT INTO service_prices (service_id, type_id, precio_cents, precio_promo_cents) VALUES (?, ?, ?, ?)',
   );
   SERVICES.forEach((s, index) => {
@@ -114,7 +121,8 @@ function seedNetwork(db: Database): void {
       price.run(s.id, typeId, precio, promo);
     }
   });
-  const upgrade = db.prepare(
+  const upgrade = sql(
+    db,
     `INSERT INTO upgrades (id, nombre, nombre_ca, texto, texto_ca, precio_cents, precio_promo_cents, activa, orden)
      VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   );
@@ -130,10 +138,12 @@ function seedNetwork(db: Database): void {
       index + 1,
     ),
   );
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO coupons (codigo, porcentaje, importe_cents, valido_hasta, activo) VALUES (?, ?, ?, ?, 1)',
   ).run(DEMO_COUPON, 10, null, null);
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO coupons (codigo, porcentaje, importe_cents, valido_hasta, activo) VALUES (?, ?, ?, ?, 1)',
   ).run(DEMO_COUPON_AMOUNT, null, 500, null);
 }
@@ -143,7 +153,8 @@ function seedDemoCustomer(
   options: SeedOptions,
   { hash, salt }: { hash: string; salt: string },
 ): void {
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO customers (id, nombre, dni, telefono, email, direccion, poblacion, cp, provincia_id,
        password_hash, password_salt, aviso_itv, comunicaciones, pprivacidad, language, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0, 1, 'es', ?)`,
@@ -189,7 +200,8 @@ function seedDemoBooking(db: Database, now: Date): void {
   const schedule = scheduleOf(db, { ...tx, dia: null, hora: null } as unknown as TxRow)!;
   const day = bookableDays(db, schedule, addDays(localMoment(now).day, 7), now)[0];
   if (!day) return;
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO transactions (id, tipo, matricula, language, estado, comunidad_id, station_id, type_id, fuel_id,
        service_id, upgrade_id, dia, hora, nombre, email, movil, pprivacidad, aviso_itv, comunicacion, customer_id,
        cupon, created_at, updated_at)
@@ -197,7 +209,8 @@ function seedDemoBooking(db: Database, now: Date): void {
        @service_id, @upgrade_id, @dia, '1000', @nombre, @email, @movil, 1, 1, 0, @customer_id, '', @created, @created)`,
   ).run({ ...tx, dia: day });
   const [precio, promo] = PERIODIC_PRICES[1]!;
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO bookings (numero, transaction_id, station_id, dia, hora, plazas, matricula, type_id, fuel_id, service_id,
        upgrade_id, nombre, email, telefono, customer_id, precio_cents, precio_promo_cents, cupon, pago,
        importe_pagado_cents, estado, language, created_at)

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { activeStations, stationRecords } from '../booking/stations.js';
 import { legalHtml } from '../pages/legal.js';
-import { idText, ok, readFields, refuse, required } from '../validation.js';
+import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
 import type { Lang, OperationContext, OperationTable } from './types.js';
 import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';
@@ -51,7 +51,7 @@ function fuelMap(ctx: OperationContext, typeId: number | null): Record<string, s
   return Object.fromEntries(rows.map((r) => [String(r.id), r.name]));
 }
 
-const TYPE_FIELDS = { tipo_id: z.union([z.literal(''), idText()]).optional() };
+const TYPE_FIELDS = { tipo_id: z.union([z.literal(''), wholeNumber()]).optional() };
 const HTML_FIELDS = { type: required() };
 
 export const catalogueOperations: OperationTable = {

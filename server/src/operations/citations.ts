@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { bookingDetails, bookingMail, receiptUrl, type BookingRow } from '../booking/finish.js';
 import { localMoment, slotMinutes } from '../time.js';
-import { idText, ok, readFields, refuse, required } from '../validation.js';
-import { bookingEnv } from './transaction.js';
+import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
 import type { OperationContext, OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
 import { maskedAddress } from '../log.js';
@@ -58,10 +57,10 @@ function citationFields(ctx: OperationContext, booking: BookingRow): Record<stri
 const DAY_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 const LOOKUP_FIELDS = { email: required().max(254), matricula: required().max(20) };
-const REMINDER_FIELDS = { cita: idText(), itv: idText() };
+const REMINDER_FIELDS = { cita: wholeNumber(), itv: wholeNumber() };
 const CANCEL_FIELDS = {
   fecha: z.string().regex(DAY_TEXT),
-  itv: idText(),
+  itv: wholeNumber(),
   matricula: required().max(20),
 };
 
@@ -83,7 +82,7 @@ export const citationOperations: OperationTable = {
       Number(f.itv),
     ]);
     if (!booking) refuse(ctx.t('citation_not_found'));
-    ctx.sendMail(bookingMail(bookingEnv(ctx), booking, 'reminder'));
+    ctx.sendMail(bookingMail(ctx, booking, 'reminder'));
     return ok(undefined, ctx.t('reminder_sent'));
   },
 
@@ -117,7 +116,7 @@ export const citationOperations: OperationTable = {
       ctx.db,
       `UPDATE bookings SET estado = 'anulada', cancelled_at = ? WHERE id = ? AND estado = 'activa'`,
     ).run(ctx.now().toISOString(), booking.id);
-    ctx.sendMail(bookingMail(bookingEnv(ctx), { ...booking, estado: 'anulada' }, 'cancellation'));
+    ctx.sendMail(bookingMail(ctx, { ...booking, estado: 'anulada' }, 'cancellation'));
     return ok(undefined, ctx.t('citation_cancelled', { numero: booking.numero }));
   },
 };

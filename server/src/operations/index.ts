@@ -2,7 +2,7 @@ import { catalogueOperations } from './catalogue.js';
 import { citationOperations } from './citations.js';
 import { customerAreaOperations } from './customer-area/index.js';
 import { sessionOperations } from './session.js';
-import { transactionOperations } from './transaction.js';
+import { transactionOperations } from './transaction/index.js';
 import type { OperationTable } from './types.js';
 
 const modules: OperationTable[] = [

@@ -1,11 +1,12 @@
 /** Development pages: the mail outbox, and the fault switch used by the end-to-end tests. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import { sql } from '../db/statements.js';
 import type { AppDeps } from '../deps.js';
 import { faultSchema } from '../faults.js';
 import { listMails } from '../mail.js';
 import { escapeHtml, page } from './html.js';
 
-export function registerOutboxRoutes(app: FastifyInstance, deps: AppDeps): void {
+export const outboxPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   app.get('/__dev/outbox.json', async (_request, reply) => {
     return reply.header('cache-control', 'no-store').send(listMails(deps.db));
   });
@@ -27,9 +28,9 @@ ${mails.length ? `<table><thead><tr><th>#</th><th>Fecha</th><th>Para</th><th>Men
       .header('cache-control', 'no-store')
       .send(page('es', 'Buzón de salida', body));
   });
-}
+};
 
-export function registerFaultRoutes(app: FastifyInstance, deps: AppDeps): void {
+export const faultPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   app.get('/__dev/faults', async () => deps.faults.list());
 
   app.post('/__dev/faults', async (request, reply) => {
@@ -50,9 +51,9 @@ export function registerFaultRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.post('/__dev/expire-sessions', async () => {
-    const expired = deps.db
-      .prepare('UPDATE sessions SET expires_at = ?')
-      .run(new Date(deps.now().getTime() - 1000).toISOString()).changes;
+    const expired = sql(deps.db, 'UPDATE sessions SET expires_at = ?').run(
+      new Date(deps.now().getTime() - 1000).toISOString(),
+    ).changes;
     return { error: false, expired };
   });
-}
+};

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import type { Lang } from '../operations/types.js';
 
 export function escapeHtml(text: string): string {
@@ -55,4 +56,12 @@ ${body}
 </main>
 </body>
 </html>`;
+}
+
+/** A 404 page that says what was not found. */
+export function notFoundPage(reply: FastifyReply, lang: Lang, text: string): FastifyReply {
+  return reply
+    .code(404)
+    .type('text/html; charset=utf-8')
+    .send(page(lang, text, `<div class="card"><h1>${escapeHtml(text)}</h1></div>`));
 }

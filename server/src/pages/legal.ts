@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Lang } from '../operations/types.js';
 import { page } from './html.js';
 
@@ -64,7 +64,7 @@ export function legalHtml(lang: Lang): string {
   return `<h1>${title}</h1>\n${NOTICE[lang]}\n${PRIVACY[lang]}`;
 }
 
-export function registerLegalRoutes(app: FastifyInstance): void {
+export const legalPages: FastifyPluginAsync = async (app) => {
   app.get('/es/politica-de-privacidad', async (_request, reply) => {
     const body = `<div class="card" lang="es"><h1>Política de privacidad</h1>${PRIVACY.es.replace('<h2>Política de privacidad</h2>', '')}
 <p class="note"><a href="#ca">Versió en català</a></p></div>
@@ -73,4 +73,4 @@ export function registerLegalRoutes(app: FastifyInstance): void {
       .type('text/html; charset=utf-8')
       .send(page('es', 'Política de privacidad · Red Tarvondel', body));
   });
-}
+};

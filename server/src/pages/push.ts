@@ -1,9 +1,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { pushDelivery } from '../cluster.js';
+import { sql } from '../db/statements.js';
 
 /** What a device receives: the fields the app reads from a notification. */
 export interface PushNotification {
@@ -59,10 +60,10 @@ export class PushHub {
 
   /** Registration ids of the devices linked to the customer. */
   registrationsOf(db: Database, customerId: number): string[] {
-    return db
-      .prepare<[number], { registration_id: string }>(
-        'SELECT registration_id FROM push_registrations WHERE customer_id = ?',
-      )
+    return sql<[number], { registration_id: string }>(
+      db,
+      'SELECT registration_id FROM push_registrations WHERE customer_id = ?',
+    )
       .all(customerId)
       .map((row) => row.registration_id);
   }
@@ -101,6 +102,11 @@ const devPushBody = z
     message: 'customerId or registrationId is required',
   });
 
+const REGISTRATION_QUERY = {
+  type: 'object',
+  properties: { registrationId: { type: 'string' } },
+} as const;
+
 export interface PushRouteOptions {
   db: Database;
   /** Registers the development sender POST /__dev/push. */
@@ -113,41 +119,45 @@ export interface PushRouteOptions {
  * `registration` event naming the registration id in use (a new one when none was given),
  * then carries `notification` events, with comment lines as a heartbeat in between.
  */
-export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptions): PushHub {
+export const pushPages: FastifyPluginAsync<PushRouteOptions> = async (app, options) => {
   const hub = new PushHub();
   const deliver = pushDelivery(hub);
   const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
 
-  app.get<{ Querystring: { registrationId?: string } }>('/push/events', (request, reply) => {
-    const given = request.query.registrationId;
-    if (given !== undefined && given !== '' && !REGISTRATION_ID.test(given)) {
-      void reply.code(400).send({ error: true, message: 'registrationId no válido' });
-      return;
-    }
-    const registrationId = given ? given : `sse-${randomBytes(16).toString('hex')}`;
+  app.get<{ Querystring: { registrationId?: string } }>(
+    '/push/events',
+    { schema: { querystring: REGISTRATION_QUERY } },
+    (request, reply) => {
+      const given = request.query.registrationId;
+      if (given !== undefined && given !== '' && !REGISTRATION_ID.test(given)) {
+        void reply.code(400).send({ error: true, message: 'registrationId no válido' });
+        return;
+      }
+      const registrationId = given ? given : `sse-${randomBytes(16).toString('hex')}`;
 
-    reply.hijack();
-    const stream = reply.raw;
-    stream.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    stream.write('retry: 5000\n\n');
-    stream.write(sseEvent('registration', { registrationId, registrationType: 'sse' }));
-    hub.add(registrationId, stream);
+      reply.hijack();
+      const stream = reply.raw;
+      stream.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      stream.write('retry: 5000\n\n');
+      stream.write(sseEvent('registration', { registrationId, registrationType: 'sse' }));
+      hub.add(registrationId, stream);
 
-    const heartbeat = setInterval(() => stream.write(': ping\n\n'), heartbeatMs);
-    heartbeat.unref();
-    const cleanUp = () => {
-      clearInterval(heartbeat);
-      hub.remove(registrationId, stream);
-    };
-    stream.on('close', cleanUp);
-    request.raw.on('close', cleanUp);
-  });
+      const heartbeat = setInterval(() => stream.write(': ping\n\n'), heartbeatMs);
+      heartbeat.unref();
+      const cleanUp = () => {
+        clearInterval(heartbeat);
+        hub.remove(registrationId, stream);
+      };
+      stream.on('close', cleanUp);
+      request.raw.on('close', cleanUp);
+    },
+  );
 
   if (options.devPages) {
     app.post('/__dev/push', async (request, reply) => {
@@ -183,6 +193,4 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
     hub.closeAll();
     done();
   });
-
-  return hub;
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import PDFDocument from 'pdfkit';
 import { bookingDetails, type BookingRow } from '../booking/finish.js';
 import type { AppDeps } from '../deps.js';
@@ -116,31 +116,37 @@ export function receiptPdf(deps: AppDeps, booking: BookingRow): Promise<Buffer> 
   return done;
 }
 
-export function registerReceiptRoutes(app: FastifyInstance, deps: AppDeps): void {
-  app.get('/justificante-pdf.php', async (request, reply) => {
-    const pedido = (request.query as Record<string, unknown>).pedido;
-    const booking =
-      typeof pedido === 'string' && /^[0-9a-f]{32}$/.test(pedido)
-        ? (sql(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(pedido) as
-            BookingRow | undefined)
-        : undefined;
-    if (!booking) {
+const RECEIPT_QUERY = { type: 'object', properties: { pedido: { type: 'string' } } } as const;
+
+export const receiptPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
+  app.get<{ Querystring: { pedido?: string } }>(
+    '/justificante-pdf.php',
+    { schema: { querystring: RECEIPT_QUERY } },
+    async (request, reply) => {
+      const pedido = request.query.pedido;
+      const booking =
+        typeof pedido === 'string' && /^[0-9a-f]{32}$/.test(pedido)
+          ? (sql(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(pedido) as
+              BookingRow | undefined)
+          : undefined;
+      if (!booking) {
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(
+            page(
+              'es',
+              TEXTS.es.title,
+              `<div class="card"><h1>${TEXTS.es.title}</h1><p>${TEXTS.es.notFound}</p><p lang="ca">${TEXTS.ca.notFound}</p></div>`,
+            ),
+          );
+      }
+      const pdf = await receiptPdf(deps, booking);
       return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(
-          page(
-            'es',
-            TEXTS.es.title,
-            `<div class="card"><h1>${TEXTS.es.title}</h1><p>${TEXTS.es.notFound}</p><p lang="ca">${TEXTS.ca.notFound}</p></div>`,
-          ),
-        );
-    }
-    const pdf = await receiptPdf(deps, booking);
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', `inline; filename="justificante-${booking.numero}.pdf"`)
-      .header('cache-control', 'no-store')
-      .send(pdf);
-  });
-}
+        .type('application/pdf')
+        .header('content-disposition', `inline; filename="justificante-${booking.numero}.pdf"`)
+        .header('cache-control', 'no-store')
+        .send(pdf);
+    },
+  );
+};

@@ -1,6 +1,10 @@
 import { z } from 'zod';
-import { dayText, idField, idText, ok, parseFields, refuseWith, withSession } from './common.js';
-import { message } from './messages.js';
+import { requireSession } from '../../accounts/sessions.js';
+import { sql } from '../../db/statements.js';
+import { displayDay } from '../../time.js';
+import { idField, ok, readFormFields, refuse } from '../../validation.js';
+import type { Operation } from '../types.js';
+import { idText } from './format.js';
 
 interface NoticeTypeRow {
   id: number;
@@ -35,42 +39,40 @@ export interface NoticeRecord {
 }
 
 // The type's label is its tab and the filter the app sends back; its id plays no part there.
-const getNoticesTypes = withSession((ctx) => {
-  const rows = ctx.db
-    .prepare<[], NoticeTypeRow>(
-      'SELECT id, label_es, label_ca FROM notice_types ORDER BY orden, id',
-    )
-    .all();
+const getNoticesTypes: Operation = (ctx) => {
+  requireSession(ctx);
+  const rows = sql<[], NoticeTypeRow>(
+    ctx.db,
+    'SELECT id, label_es, label_ca FROM notice_types ORDER BY orden, id',
+  ).all();
   const types: Record<string, string> = {};
   for (const row of rows) types[ctx.lang === 'ca' ? row.label_ca : row.label_es] = String(row.id);
   return ok([types]);
-});
+};
 
-const getNotices = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, { filtro: z.string().max(100).default('') });
-  if (!fields.ok) return fields.envelope;
-  const filter = fields.value.filtro;
+const getNotices: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, { filtro: z.string().max(100).default('') });
+  const filter = fields.filtro;
   let typeId: number | null = null;
   if (filter !== '') {
     // A label of either language names the type, so a tab chosen before a language switch still works.
-    const type = ctx.db
-      .prepare<[string, string], { id: number }>(
-        'SELECT id FROM notice_types WHERE label_es = ? OR label_ca = ?',
-      )
-      .get(filter, filter);
-    if (!type) return refuseWith(ctx, 'noticeType');
+    const type = sql<[string, string], { id: number }>(
+      ctx.db,
+      'SELECT id FROM notice_types WHERE label_es = ? OR label_ca = ?',
+    ).get(filter, filter);
+    if (!type) return refuse(ctx.t('notice_type_invalid'));
     typeId = type.id;
   }
-  const rows = ctx.db
-    .prepare<[number, number | null, number | null], NoticeRow>(
-      `SELECT n.id, t.label_es, t.label_ca, n.texto_es, n.texto_ca, n.leido, n.vehicle_id, v.matricula, n.created_at
+  const rows = sql<[number, number | null, number | null], NoticeRow>(
+    ctx.db,
+    `SELECT n.id, t.label_es, t.label_ca, n.texto_es, n.texto_ca, n.leido, n.vehicle_id, v.matricula, n.created_at
        FROM notices n
        JOIN notice_types t ON t.id = n.type_id
        LEFT JOIN vehicles v ON v.id = n.vehicle_id AND v.customer_id = n.customer_id
        WHERE n.customer_id = ? AND (? IS NULL OR n.type_id = ?)
        ORDER BY n.created_at DESC, n.id DESC`,
-    )
-    .all(customer.id, typeId, typeId);
+  ).all(customer.id, typeId, typeId);
   const ca = ctx.lang === 'ca';
   const notices: NoticeRecord[] = rows.map((row) => ({
     id: String(row.id),
@@ -79,30 +81,32 @@ const getNotices = withSession((ctx, customer) => {
     texto: ca ? row.texto_ca : row.texto_es,
     matricula: row.matricula ?? '',
     vehiculo_id: row.matricula === null ? '' : idText(row.vehicle_id),
-    fecha: dayText(row.created_at),
+    fecha: displayDay(row.created_at),
   }));
   return ok(notices);
-});
+};
 
-const readNotice = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, { id: idField });
-  if (!fields.ok) return fields.envelope;
-  const result = ctx.db
-    .prepare('UPDATE notices SET leido = 1 WHERE id = ? AND customer_id = ?')
-    .run(fields.value.id, customer.id);
-  if (result.changes === 0) return refuseWith(ctx, 'noticeNotFound');
-  return ok({ id: String(fields.value.id) }, message(ctx.lang, 'noticeRead'));
-});
+const readNotice: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, { id: idField() });
+  const result = sql(ctx.db, 'UPDATE notices SET leido = 1 WHERE id = ? AND customer_id = ?').run(
+    fields.id,
+    customer.id,
+  );
+  if (result.changes === 0) return refuse(ctx.t('notice_not_found'));
+  return ok({ id: String(fields.id) }, ctx.t('notice_read'));
+};
 
-const deleteNotice = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, { id: idField });
-  if (!fields.ok) return fields.envelope;
-  const result = ctx.db
-    .prepare('DELETE FROM notices WHERE id = ? AND customer_id = ?')
-    .run(fields.value.id, customer.id);
-  if (result.changes === 0) return refuseWith(ctx, 'noticeNotFound');
-  return ok({ id: String(fields.value.id) }, message(ctx.lang, 'noticeDeleted'));
-});
+const deleteNotice: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, { id: idField() });
+  const result = sql(ctx.db, 'DELETE FROM notices WHERE id = ? AND customer_id = ?').run(
+    fields.id,
+    customer.id,
+  );
+  if (result.changes === 0) return refuse(ctx.t('notice_not_found'));
+  return ok({ id: String(fields.id) }, ctx.t('notice_deleted'));
+};
 
 export const noticeOperations = {
   get_notices: getNotices,

@@ -1,4 +1,9 @@
-import { absoluteUrl, ok, withSession } from './common.js';
+import { requireSession } from '../../accounts/sessions.js';
+import { sql } from '../../db/statements.js';
+import { promoPicturePath } from '../../pages/promotions.js';
+import { ok } from '../../validation.js';
+import type { Operation } from '../types.js';
+import { absoluteUrl } from './format.js';
 
 interface PromotionRow {
   id: number;
@@ -25,23 +30,13 @@ export interface PromotionRecord {
   url: string;
 }
 
-/** Public address of a promotion picture kept with the server. */
-export function promoPicturePath(file: string): string {
-  return `/promos/${file}`;
-}
-
-/** Public address of a promotion's own page on this server. */
-export function promoPagePath(id: number): string {
-  return `/promociones/${id}`;
-}
-
-const getPromos = withSession((ctx) => {
-  const rows = ctx.db
-    .prepare<[], PromotionRow>(
-      `SELECT id, titulo_es, titulo_ca, texto_es, texto_ca, img, url, fecha
+const getPromos: Operation = (ctx) => {
+  requireSession(ctx);
+  const rows = sql<[], PromotionRow>(
+    ctx.db,
+    `SELECT id, titulo_es, titulo_ca, texto_es, texto_ca, img, url, fecha
        FROM promotions WHERE activa = 1 ORDER BY fecha DESC, id DESC`,
-    )
-    .all();
+  ).all();
   const ca = ctx.lang === 'ca';
   // One object per promotion keeps the newest first whatever the ids are.
   return ok(
@@ -60,7 +55,7 @@ const getPromos = withSession((ctx) => {
       return { [promotion.id]: promotion };
     }),
   );
-});
+};
 
 export const promotionOperations = {
   get_promos: getPromos,

@@ -1,18 +1,20 @@
 import { z } from 'zod';
-import { EMAIL } from '../../validation.js';
-import { hashPassword, MIN_PASSWORD_LENGTH, PHONE, sha256 } from '../session.js';
+import { PHONE, type CustomerContact } from '../../accounts/customers.js';
+import { hashPassword, MIN_PASSWORD_LENGTH, sha256 } from '../../accounts/passwords.js';
+import { requireSession } from '../../accounts/sessions.js';
+import { sql } from '../../db/statements.js';
 import {
-  flagField,
+  flag,
   idField,
-  idText,
+  isEmail,
   lineField,
   ok,
-  parseFields,
-  refuseWith,
+  readFormFields,
+  refuse,
   requiredLineField,
-  withSession,
-} from './common.js';
-import { message } from './messages.js';
+} from '../../validation.js';
+import type { Operation } from '../types.js';
+import { idText } from './format.js';
 
 interface CustomerRow {
   id: number;
@@ -29,14 +31,8 @@ interface CustomerRow {
 }
 
 /** The customer's record as the settings screen reads it; never the password. */
-export interface CustomerRecord {
+export interface CustomerRecord extends CustomerContact {
   id: string;
-  nombre: string;
-  dni: string;
-  telefono: string;
-  email: string;
-  direccion: string;
-  poblacion: string;
   /** null when the account has no postcode. */
   cp: string | null;
   provincia: string;
@@ -46,19 +42,14 @@ export interface CustomerRecord {
 
 const PASSWORD_MAX = 200;
 
-/** The whole-text e-mail check the app's forms apply. */
-export function isValidEmail(email: string): boolean {
-  return email.length <= 254 && EMAIL.test(email);
-}
-
-const getUserData = withSession((ctx, customer) => {
-  const row = ctx.db
-    .prepare<[number], CustomerRow>(
-      `SELECT id, nombre, dni, telefono, email, direccion, poblacion, cp, provincia_id, aviso_itv, comunicaciones
+const getUserData: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const row = sql<[number], CustomerRow>(
+    ctx.db,
+    `SELECT id, nombre, dni, telefono, email, direccion, poblacion, cp, provincia_id, aviso_itv, comunicaciones
        FROM customers WHERE id = ?`,
-    )
-    .get(customer.id);
-  if (!row) return refuseWith(ctx, 'accountNotFound');
+  ).get(customer.id);
+  if (!row) return refuse(ctx.t('account_not_found'));
   const record: CustomerRecord = {
     id: String(row.id),
     nombre: row.nombre ?? '',
@@ -73,102 +64,111 @@ const getUserData = withSession((ctx, customer) => {
     pcomercial: row.comunicaciones ? '1' : '0',
   };
   return ok([{ [record.id]: record }]);
-});
+};
 
-const editUserData = withSession(async (ctx, customer) => {
-  const fields = parseFields(ctx, {
+const editUserData: Operation = async (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, {
     nombre: requiredLineField(100),
     dni: lineField(20)
       .default('')
-      .refine((text) => /^[A-Za-z0-9-]*$/.test(text), { error: 'dni' })
+      .refine((text) => /^[A-Za-z0-9-]*$/.test(text), { error: 'dni_invalid' })
       .transform((text) => text.toUpperCase()),
-    email: z.string().min(1, { error: 'requiredFields' }).refine(isValidEmail, { error: 'email' }),
+    email: z
+      .string()
+      .min(1, { error: 'required_fields' })
+      .refine(isEmail, { error: 'form_email_invalid' }),
     telefono: lineField(20)
       .default('')
-      .refine((text) => text === '' || PHONE.test(text), { error: 'phone' }),
+      .refine((text) => text === '' || PHONE.test(text), { error: 'form_phone_invalid' }),
     direccion: requiredLineField(200),
     poblacion: requiredLineField(100),
-    provincia: z.string().min(1, { error: 'requiredFields' }).pipe(idField),
+    provincia: z.string().min(1, { error: 'required_fields' }).pipe(idField()),
     cp: z
       .string()
-      .min(1, { error: 'requiredFields' })
-      .regex(/^\d{5}$/, { error: 'postcode' }),
+      .min(1, { error: 'required_fields' })
+      .regex(/^\d{5}$/, { error: 'postcode_invalid' }),
     pass: z.string().default(''),
     pass2: z.string().default(''),
   });
-  if (!fields.ok) return fields.envelope;
-  const input = fields.value;
-  if (!ctx.db.prepare('SELECT 1 FROM provinces WHERE id = ?').get(input.provincia)) {
-    return refuseWith(ctx, 'province');
+  const input = fields;
+  if (!sql(ctx.db, 'SELECT 1 FROM provinces WHERE id = ?').get(input.provincia)) {
+    return refuse(ctx.t('form_province_invalid'));
   }
   // An empty password leaves the current one; the app then sends neither field.
   if (input.pass !== '') {
-    if (input.pass !== input.pass2) return refuseWith(ctx, 'passwordMismatch');
+    if (input.pass !== input.pass2) return refuse(ctx.t('password_mismatch'));
     if (input.pass.length < MIN_PASSWORD_LENGTH || input.pass.length > PASSWORD_MAX) {
-      return refuseWith(ctx, 'passwordLength', { min: MIN_PASSWORD_LENGTH, max: PASSWORD_MAX });
+      return refuse(ctx.t('password_length', { min: MIN_PASSWORD_LENGTH, max: PASSWORD_MAX }));
     }
   }
-  const taken = ctx.db
-    .prepare('SELECT 1 FROM customers WHERE email = ? COLLATE NOCASE AND id <> ?')
-    .get(input.email, customer.id);
-  if (taken) return refuseWith(ctx, 'emailTaken');
+  const taken = sql(
+    ctx.db,
+    'SELECT 1 FROM customers WHERE email = ? COLLATE NOCASE AND id <> ?',
+  ).get(input.email, customer.id);
+  if (taken) return refuse(ctx.t('form_email_taken'));
 
   const password = input.pass === '' ? null : await hashPassword(input.pass);
   ctx.db
     .transaction(() => {
-      ctx.db
-        .prepare(
-          `UPDATE customers SET nombre = ?, dni = ?, email = ?, telefono = ?, direccion = ?, poblacion = ?,
+      sql(
+        ctx.db,
+        `UPDATE customers SET nombre = ?, dni = ?, email = ?, telefono = ?, direccion = ?, poblacion = ?,
            provincia_id = ?, cp = ? WHERE id = ?`,
-        )
-        .run(
-          input.nombre,
-          input.dni,
-          input.email,
-          input.telefono,
-          input.direccion,
-          input.poblacion,
-          input.provincia,
-          input.cp,
+      ).run(
+        input.nombre,
+        input.dni,
+        input.email,
+        input.telefono,
+        input.direccion,
+        input.poblacion,
+        input.provincia,
+        input.cp,
+        customer.id,
+      );
+      if (password) {
+        sql(ctx.db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+          password.hash,
+          password.salt,
           customer.id,
         );
-      if (password) {
-        ctx.db
-          .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?')
-          .run(password.hash, password.salt, customer.id);
         // a new password ends every other session of the customer: one may be someone else's
-        ctx.db
-          .prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?')
-          .run(customer.id, sha256(ctx.fields.token ?? ''));
+        sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(
+          customer.id,
+          sha256(ctx.fields.token ?? ''),
+        );
       }
     })
     .immediate();
-  return ok({ id: String(customer.id) }, message(ctx.lang, 'userSaved'));
-});
+  return ok({ id: String(customer.id) }, ctx.t('user_saved'));
+};
 
-const editUserDataPermissions = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, { pvencimiento: flagField, pcomercial: flagField });
-  if (!fields.ok) return fields.envelope;
-  ctx.db
-    .prepare('UPDATE customers SET aviso_itv = ?, comunicaciones = ? WHERE id = ?')
-    .run(Number(fields.value.pvencimiento), Number(fields.value.pcomercial), customer.id);
-  return ok(
-    { pvencimiento: fields.value.pvencimiento, pcomercial: fields.value.pcomercial },
-    message(ctx.lang, 'permissionsSaved'),
+const editUserDataPermissions: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, { pvencimiento: flag(), pcomercial: flag() });
+  sql(ctx.db, 'UPDATE customers SET aviso_itv = ?, comunicaciones = ? WHERE id = ?').run(
+    Number(fields.pvencimiento),
+    Number(fields.pcomercial),
+    customer.id,
   );
-});
+  return ok(
+    { pvencimiento: fields.pvencimiento, pcomercial: fields.pcomercial },
+    ctx.t('permissions_saved'),
+  );
+};
 
 /** Removes the account; its sessions, vehicles, notices, wallet and devices go with it. */
-const deleteUserData = withSession((ctx, customer) => {
+const deleteUserData: Operation = (ctx) => {
+  const customer = requireSession(ctx);
   const removed = ctx.db
     .transaction(() => {
-      ctx.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
-      return ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id).changes;
+      sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
+      return sql(ctx.db, 'DELETE FROM customers WHERE id = ?').run(customer.id).changes;
     })
     .immediate();
-  if (removed === 0) return refuseWith(ctx, 'accountNotFound');
-  return ok({}, message(ctx.lang, 'accountDeleted'));
-});
+  if (removed === 0) return refuse(ctx.t('account_not_found'));
+  return ok({}, ctx.t('account_deleted'));
+};
 
 export const userDataOperations = {
   get_userdata: getUserData,

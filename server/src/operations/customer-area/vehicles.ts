@@ -1,22 +1,21 @@
 import { z } from 'zod';
 import type { Database } from 'better-sqlite3';
-import type { Envelope, Lang, OperationContext, SessionCustomer } from '../types.js';
+import { requireSession } from '../../accounts/sessions.js';
+import { sql } from '../../db/statements.js';
+import { reportPath } from '../../pages/report.js';
+import { displayDay } from '../../time.js';
 import {
-  absoluteUrl,
-  dayText,
-  flagField,
+  flag,
   idField,
-  idText,
-  isValidPlate,
   lineField,
   ok,
-  parseFields,
-  readDayText,
-  refuseWith,
+  PLATE,
+  readFormFields,
+  refuse,
   requiredLineField,
-  withSession,
-} from './common.js';
-import { message } from './messages.js';
+} from '../../validation.js';
+import type { Lang, Operation, OperationContext, SessionCustomer } from '../types.js';
+import { absoluteUrl, idText, readDayText } from './format.js';
 
 interface VehicleRow {
   id: number;
@@ -92,40 +91,39 @@ function ownVehicle(
   customerId: number,
   vehicleId: number,
 ): VehicleRow | undefined {
-  return db
-    .prepare<[number, number], VehicleRow>(
-      `${vehicleSelect(lang)} WHERE v.id = ? AND v.customer_id = ?`,
-    )
-    .get(vehicleId, customerId);
+  return sql<[number, number], VehicleRow>(
+    db,
+    `${vehicleSelect(lang)} WHERE v.id = ? AND v.customer_id = ?`,
+  ).get(vehicleId, customerId);
 }
 
-const getVehicles = withSession((ctx, customer) => {
-  const rows = ctx.db
-    .prepare<[number], VehicleRow>(
-      `${vehicleSelect(ctx.lang)} WHERE v.customer_id = ? ORDER BY v.principal DESC, v.id`,
-    )
-    .all(customer.id);
+const getVehicles: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const rows = sql<[number], VehicleRow>(
+    ctx.db,
+    `${vehicleSelect(ctx.lang)} WHERE v.customer_id = ? ORDER BY v.principal DESC, v.id`,
+  ).all(customer.id);
   // One object per vehicle keeps the main vehicle first whatever the ids are.
   return ok(rows.map((row) => ({ [String(row.id)]: toRecord(row) })));
-});
+};
 
-const getVehicle = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, { id: idField });
-  if (!fields.ok) return fields.envelope;
-  const row = ownVehicle(ctx.db, ctx.lang, customer.id, fields.value.id);
-  if (!row) return refuseWith(ctx, 'vehicleNotFound');
+const getVehicle: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, { id: idField() });
+  const row = ownVehicle(ctx.db, ctx.lang, customer.id, fields.id);
+  if (!row) return refuse(ctx.t('vehicle_not_found'));
   return ok([{ [String(row.id)]: toRecord(row) }]);
-});
+};
 
 const vehicleShape = {
   alias: requiredLineField(60),
   marca: lineField(100).default(''),
   matricula: z
     .string()
-    .min(1, { error: 'requiredFields' })
-    .refine(isValidPlate, { error: 'plate' }),
-  tipo_id: z.string().min(1, { error: 'requiredFields' }).pipe(idField),
-  combustible_id: z.string().min(1, { error: 'requiredFields' }).pipe(idField),
+    .min(1, { error: 'required_fields' })
+    .refine((text: string) => PLATE.test(text), { error: 'form_plate_invalid' }),
+  tipo_id: z.string().min(1, { error: 'required_fields' }).pipe(idField()),
+  combustible_id: z.string().min(1, { error: 'required_fields' }).pipe(idField()),
   // The form leaves the chassis digits unchecked; a chassis number has at most 17 characters.
   bastidor: lineField(17).default(''),
   itv: z
@@ -136,9 +134,9 @@ const vehicleShape = {
   fecha_itv: z
     .string()
     .default('')
-    .refine((text) => readDayText(text) !== undefined, { error: 'expiryDate' }),
-  antes1980: flagField.default('0'),
-  principal: flagField.default('0'),
+    .refine((text) => readDayText(text) !== undefined, { error: 'expiry_date_invalid' }),
+  antes1980: flag().default('0'),
+  principal: flag().default('0'),
 };
 
 type VehicleInput = z.infer<z.ZodObject<typeof vehicleShape>>;
@@ -149,36 +147,34 @@ function checkVehicle(
   customer: SessionCustomer,
   input: VehicleInput,
   ownId: number | null,
-): Envelope | null {
+): void {
   const db = ctx.db;
-  if (!db.prepare('SELECT 1 FROM vehicle_types WHERE id = ?').get(input.tipo_id)) {
-    return refuseWith(ctx, 'vehicleType');
+  if (!sql(db, 'SELECT 1 FROM vehicle_types WHERE id = ?').get(input.tipo_id)) {
+    refuse(ctx.t('vehicle_type_invalid'));
   }
   if (
-    !db
-      .prepare('SELECT 1 FROM vehicle_type_fuels WHERE type_id = ? AND fuel_id = ?')
-      .get(input.tipo_id, input.combustible_id)
+    !sql(db, 'SELECT 1 FROM vehicle_type_fuels WHERE type_id = ? AND fuel_id = ?').get(
+      input.tipo_id,
+      input.combustible_id,
+    )
   ) {
-    return refuseWith(ctx, 'fuel');
+    refuse(ctx.t('fuel_invalid'));
   }
   // A station is offered while it is active; a vehicle keeps the one it has even if it closed.
   if (
     input.itv !== null &&
-    !db
-      .prepare(
-        'SELECT 1 FROM stations WHERE id = ? AND (activa = 1 OR id IN (SELECT station_id FROM vehicles WHERE id = ?))',
-      )
-      .get(input.itv, ownId ?? 0)
+    !sql(
+      db,
+      'SELECT 1 FROM stations WHERE id = ? AND (activa = 1 OR id IN (SELECT station_id FROM vehicles WHERE id = ?))',
+    ).get(input.itv, ownId ?? 0)
   ) {
-    return refuseWith(ctx, 'station');
+    refuse(ctx.t('station_invalid'));
   }
-  const samePlate = db
-    .prepare<[number, string, number], { id: number }>(
-      'SELECT id FROM vehicles WHERE customer_id = ? AND matricula = ? AND id <> ?',
-    )
-    .get(customer.id, input.matricula, ownId ?? 0);
-  if (samePlate) return refuseWith(ctx, 'duplicatePlate');
-  return null;
+  const samePlate = sql<[number, string, number], { id: number }>(
+    db,
+    'SELECT id FROM vehicles WHERE customer_id = ? AND matricula = ? AND id <> ?',
+  ).get(customer.id, input.matricula, ownId ?? 0);
+  if (samePlate) refuse(ctx.t('plate_taken'));
 }
 
 function vehicleParams(customer: SessionCustomer, input: VehicleInput) {
@@ -199,67 +195,64 @@ function vehicleParams(customer: SessionCustomer, input: VehicleInput) {
 
 /** A customer has at most one main vehicle: marking one unmarks the others. */
 function keepOnePrincipal(db: Database, customerId: number, principalId: number): void {
-  db.prepare('UPDATE vehicles SET principal = 0 WHERE customer_id = ? AND id <> ?').run(
+  sql(db, 'UPDATE vehicles SET principal = 0 WHERE customer_id = ? AND id <> ?').run(
     customerId,
     principalId,
   );
 }
 
-const addVehicle = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, vehicleShape);
-  if (!fields.ok) return fields.envelope;
-  const refusal = checkVehicle(ctx, customer, fields.value, null);
-  if (refusal) return refusal;
-  const params = vehicleParams(customer, fields.value);
+const addVehicle: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, vehicleShape);
+  checkVehicle(ctx, customer, fields, null);
+  const params = vehicleParams(customer, fields);
   const id = ctx.db
     .transaction(() => {
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO vehicles (customer_id, alias, marca, matricula, tipo_id, combustible_id, bastidor, station_id, fecha_itv, antes1980, principal)
+      const result = sql(
+        ctx.db,
+        `INSERT INTO vehicles (customer_id, alias, marca, matricula, tipo_id, combustible_id, bastidor, station_id, fecha_itv, antes1980, principal)
          VALUES (@customer_id, @alias, @marca, @matricula, @tipo_id, @combustible_id, @bastidor, @station_id, @fecha_itv, @antes1980, @principal)`,
-        )
-        .run(params);
+      ).run(params);
       const newId = Number(result.lastInsertRowid);
       if (params.principal) keepOnePrincipal(ctx.db, customer.id, newId);
       return newId;
     })
     .immediate();
-  return ok({ id: String(id) }, message(ctx.lang, 'vehicleAdded'));
-});
+  return ok({ id: String(id) }, ctx.t('vehicle_added'));
+};
 
-const editVehicle = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, { id: idField, ...vehicleShape });
-  if (!fields.ok) return fields.envelope;
-  const { id } = fields.value;
-  if (!ownVehicle(ctx.db, ctx.lang, customer.id, id)) return refuseWith(ctx, 'vehicleNotFound');
-  const refusal = checkVehicle(ctx, customer, fields.value, id);
-  if (refusal) return refusal;
-  const params = { ...vehicleParams(customer, fields.value), id };
+const editVehicle: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, { id: idField(), ...vehicleShape });
+  const { id } = fields;
+  if (!ownVehicle(ctx.db, ctx.lang, customer.id, id)) return refuse(ctx.t('vehicle_not_found'));
+  checkVehicle(ctx, customer, fields, id);
+  const params = { ...vehicleParams(customer, fields), id };
   ctx.db
     .transaction(() => {
-      ctx.db
-        .prepare(
-          `UPDATE vehicles SET alias = @alias, marca = @marca, matricula = @matricula, tipo_id = @tipo_id,
+      sql(
+        ctx.db,
+        `UPDATE vehicles SET alias = @alias, marca = @marca, matricula = @matricula, tipo_id = @tipo_id,
            combustible_id = @combustible_id, bastidor = @bastidor, station_id = @station_id,
            fecha_itv = @fecha_itv, antes1980 = @antes1980, principal = @principal
          WHERE id = @id AND customer_id = @customer_id`,
-        )
-        .run(params);
+      ).run(params);
       if (params.principal) keepOnePrincipal(ctx.db, customer.id, id);
     })
     .immediate();
-  return ok({ id: String(id) }, message(ctx.lang, 'vehicleSaved'));
-});
+  return ok({ id: String(id) }, ctx.t('vehicle_saved'));
+};
 
-const deleteVehicle = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, { vehiculo_id: idField });
-  if (!fields.ok) return fields.envelope;
-  const result = ctx.db
-    .prepare('DELETE FROM vehicles WHERE id = ? AND customer_id = ?')
-    .run(fields.value.vehiculo_id, customer.id);
-  if (result.changes === 0) return refuseWith(ctx, 'vehicleNotFound');
-  return ok({ id: String(fields.value.vehiculo_id) }, message(ctx.lang, 'vehicleDeleted'));
-});
+const deleteVehicle: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, { vehiculo_id: idField() });
+  const result = sql(ctx.db, 'DELETE FROM vehicles WHERE id = ? AND customer_id = ?').run(
+    fields.vehiculo_id,
+    customer.id,
+  );
+  if (result.changes === 0) return refuse(ctx.t('vehicle_not_found'));
+  return ok({ id: String(fields.vehiculo_id) }, ctx.t('vehicle_deleted'));
+};
 
 interface InspectionRow {
   id: number;
@@ -271,39 +264,32 @@ interface InspectionRow {
   report_ref: string;
 }
 
-/** Public address of an inspection's report. */
-export function reportPath(reportRef: string): string {
-  return `/informes/inspeccion/${reportRef}.pdf`;
-}
-
-const getVehicleInspections = withSession((ctx, customer) => {
-  const fields = parseFields(ctx, { vehiculo_id: idField });
-  if (!fields.ok) return fields.envelope;
-  const vehicleId = fields.value.vehiculo_id;
+const getVehicleInspections: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const fields = readFormFields(ctx, { vehiculo_id: idField() });
+  const vehicleId = fields.vehiculo_id;
   if (!ownVehicle(ctx.db, ctx.lang, customer.id, vehicleId))
-    return refuseWith(ctx, 'vehicleNotFound');
-  const rows = ctx.db
-    .prepare<[number], InspectionRow>(
-      `SELECT i.id, i.fecha, i.fecha_validez, i.resultado, i.kilometros, s.nombre AS itv, i.report_ref
+    return refuse(ctx.t('vehicle_not_found'));
+  const rows = sql<[number], InspectionRow>(
+    ctx.db,
+    `SELECT i.id, i.fecha, i.fecha_validez, i.resultado, i.kilometros, s.nombre AS itv, i.report_ref
        FROM inspections i LEFT JOIN stations s ON s.id = i.station_id
        WHERE i.vehicle_id = ? ORDER BY i.fecha DESC, i.id DESC`,
-    )
-    .all(vehicleId);
+  ).all(vehicleId);
   return ok(
     rows.map((row) => ({
       id: String(row.id),
-      fecha: dayText(row.fecha),
-      fecha_validez: dayText(row.fecha_validez),
-      resultado: message(
-        ctx.lang,
-        row.resultado === 'favorable' ? 'inspectionFavourable' : 'inspectionUnfavourable',
+      fecha: displayDay(row.fecha),
+      fecha_validez: displayDay(row.fecha_validez),
+      resultado: ctx.t(
+        row.resultado === 'favorable' ? 'inspection_favourable' : 'inspection_unfavourable',
       ),
       kilometros: idText(row.kilometros),
       itv: row.itv ?? '',
       informe: [absoluteUrl(ctx, reportPath(row.report_ref))],
     })),
   );
-});
+};
 
 export const vehicleOperations = {
   get_vehicles: getVehicles,

@@ -1,4 +1,8 @@
-import { centsText, ok, withSession } from './common.js';
+import { requireSession } from '../../accounts/sessions.js';
+import { sql } from '../../db/statements.js';
+import { formatCents } from '../../money.js';
+import { ok } from '../../validation.js';
+import type { Operation } from '../types.js';
 
 interface MovementRow {
   id: number;
@@ -15,25 +19,25 @@ export interface WalletBalance {
   detalle: { id: string; fecha: string; concepto: string; saldo: string }[];
 }
 
-const getUserBalance = withSession((ctx, customer) => {
-  const rows = ctx.db
-    .prepare<[number], MovementRow>(
-      `SELECT id, fecha, concepto_es, concepto_ca, importe_cents
+const getUserBalance: Operation = (ctx) => {
+  const customer = requireSession(ctx);
+  const rows = sql<[number], MovementRow>(
+    ctx.db,
+    `SELECT id, fecha, concepto_es, concepto_ca, importe_cents
        FROM wallet_movements WHERE customer_id = ? ORDER BY fecha DESC, id DESC`,
-    )
-    .all(customer.id);
+  ).all(customer.id);
   const total = rows.reduce((sum, row) => sum + row.importe_cents, 0);
   const balance: WalletBalance = {
-    saldo_actual: centsText(total),
+    saldo_actual: formatCents(total),
     detalle: rows.map((row) => ({
       id: String(row.id),
       fecha: row.fecha,
       concepto: ctx.lang === 'ca' ? row.concepto_ca : row.concepto_es,
-      saldo: centsText(row.importe_cents),
+      saldo: formatCents(row.importe_cents),
     })),
   };
   return ok(balance);
-});
+};
 
 export const walletOperations = {
   get_userbalance: getUserBalance,

@@ -1,0 +1,143 @@
+import { randomInt } from 'node:crypto';
+import { sql } from '../db/statements.js';
+import {
+  countEvent,
+  countEvents,
+  isLimited,
+  LIMITS,
+  refuseWhileLimited,
+  type Limit,
+} from '../limits.js';
+import { maskedAddress } from '../log.js';
+import type { OperationContext, SessionCustomer } from '../operations/types.js';
+import { refuse } from '../validation.js';
+import { hashPassword, sameText, sha256 } from './passwords.js';
+
+const RECOVERY_MINUTES = 30;
+/** Wrong guesses a recovery code takes before it stops working. */
+const CODE_GUESSES = 5;
+
+/**
+ * A recovery code is a 4-digit selector, naming one live code (and so the one address it was
+ * mailed to), followed by its 6-digit secret: wrong guesses count against that code alone, so
+ * that nobody guesses across every live code and nobody behind the same address is locked out.
+ */
+function newRecoveryCode(ctx: OperationContext, now: string): { selector: string; code: string } {
+  const taken = sql(
+    ctx.db,
+    'SELECT 1 FROM password_resets WHERE selector = ? AND used_at IS NULL AND expires_at > ?',
+  );
+  for (let tries = 0; tries < 50; tries++) {
+    const selector = String(randomInt(0, 10_000)).padStart(4, '0');
+    if (taken.get(selector, now)) continue;
+    return { selector, code: selector + String(randomInt(0, 1_000_000)).padStart(6, '0') };
+  }
+  return refuse(ctx.t('too_many_attempts'));
+}
+
+/**
+ * Mails a new recovery code to the account of this e-mail; earlier codes stop working. The
+ * answer is the same whether an account exists or not; mails are limited per address asked
+ * for and per client address.
+ */
+export function startPasswordRecovery(ctx: OperationContext, email: string): void {
+  const limits: Limit[] = [
+    [LIMITS.recoveryEmail, email.trim().toLowerCase()],
+    [LIMITS.recoveryAddress, ctx.ip],
+  ];
+  refuseWhileLimited(ctx, limits, 'password recovery');
+  countEvents(ctx, limits);
+  const at = ctx.now();
+  const customer = sql<[string], SessionCustomer>(
+    ctx.db,
+    'SELECT id, nombre, email FROM customers WHERE email = ?',
+  ).get(email);
+  if (!customer) return;
+  const now = at.toISOString();
+  const { selector, code } = newRecoveryCode(ctx, now);
+  const expires = new Date(at.getTime() + RECOVERY_MINUTES * 60_000).toISOString();
+  ctx.db
+    .transaction(() => {
+      sql(ctx.db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
+      sql(
+        ctx.db,
+        'INSERT INTO password_resets (customer_id, email, selector, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(customer.id, customer.email, selector, sha256(code), expires);
+    })
+    .immediate();
+  ctx.sendMail({
+    to: customer.email,
+    subject: ctx.t('mail_recovery_subject'),
+    text: ctx.t('mail_recovery_text', { nombre: customer.nombre, code, minutes: RECOVERY_MINUTES }),
+  });
+}
+
+interface ResetRow {
+  id: number;
+  customer_id: number;
+  code_hash: string;
+  failures: number;
+}
+
+/** The live code the text names, or refuses; a wrong secret is counted against that code. */
+function checkRecoveryCode(ctx: OperationContext, text: string): ResetRow {
+  const at = ctx.now();
+  const code = text.replaceAll(/\s/g, '');
+  const reset = /^\d{10}$/.test(code)
+    ? sql<[string, string], ResetRow>(
+        ctx.db,
+        `SELECT r.id, r.customer_id, r.code_hash, r.failures FROM password_resets r
+           JOIN customers c ON c.id = r.customer_id AND c.email = r.email
+           WHERE r.selector = ? AND r.used_at IS NULL AND r.expires_at > ?`,
+      ).get(code.slice(0, 4), at.toISOString())
+    : undefined;
+  if (!reset) {
+    // codes that name no live code at all: someone is trying selectors
+    if (isLimited(ctx.db, LIMITS.codeAddress, ctx.ip, at)) refuse(ctx.t('too_many_attempts'));
+    countEvent(ctx.db, LIMITS.codeAddress, ctx.ip, at);
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery: unknown code');
+    return refuse(ctx.t('code_invalid'));
+  }
+  if (!sameText(reset.code_hash, sha256(code))) {
+    const void_ = reset.failures + 1 >= CODE_GUESSES;
+    sql(
+      ctx.db,
+      `UPDATE password_resets SET failures = failures + 1${void_ ? ', used_at = ?' : ''} WHERE id = ?`,
+    ).run(...(void_ ? [at.toISOString(), reset.id] : [reset.id]));
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery: wrong code');
+    return refuse(ctx.t('code_invalid'));
+  }
+  return reset;
+}
+
+/**
+ * Sets the new password of the account the recovery code names; the code is spent and every
+ * session of the account ends. Refuses a wrong, spent or expired code.
+ */
+export async function recoverPassword(
+  ctx: OperationContext,
+  codeText: string,
+  pass: string,
+): Promise<void> {
+  const now = ctx.now().toISOString();
+  const reset = checkRecoveryCode(ctx, codeText);
+  const { hash, salt } = await hashPassword(pass);
+  const changed = ctx.db
+    .transaction(() => {
+      // the code may have been used by a parallel request while the new password was hashed
+      const used = sql(
+        ctx.db,
+        'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
+      ).run(now, reset.id);
+      if (used.changes === 0) return false;
+      sql(ctx.db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+        hash,
+        salt,
+        reset.customer_id,
+      );
+      sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ?').run(reset.customer_id);
+      return true;
+    })
+    .immediate();
+  if (!changed) refuse(ctx.t('code_invalid'));
+}
