@@ -6,7 +6,7 @@
 //  - Lighthouse (mobile preset) medians of three runs: performance, FCP, LCP, TBT, CLS,
 //    accessibility and best practices;
 //  - the client time of each wizard step (tap -> next screen visible, minus the time the
-//    API requests took) at 1x and 4x CPU.
+//    API requests took) at 1x and 4x CPU, the median of three walks.
 // `--anchor <dir>` (or BENCH_ANCHOR) measures a second Angular app the same way in the same run,
 // built from its sources with this project's packages: a reference point on a noisy machine.
 // `--runs <n>` changes the number of Lighthouse runs. A benchmark, not a test: nothing here fails
@@ -309,7 +309,6 @@ async function walk(url, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const times = [];
   for (const step of WALK) {
-    process.stderr.write(`  ${rate}x: ${step.name}\n`);
     await step.before?.(page);
     await page.waitForTimeout(300);
     const visible = whenVisible(page, ...step.next);
@@ -359,9 +358,20 @@ async function measure(label, staticDir, { path, ready, withWalk }) {
         `accessibility ${lh.accessibility}, best practices ${lh.bestPractices}`,
     );
     if (withWalk) {
-      const one = await walk(server.url, 1);
-      const four = await walk(server.url, 4);
-      console.log('client time per step (tap -> next screen visible, minus API time):');
+      // each step's median over several walks: one walk on a busy machine is noisy
+      const walks = async (rate) => {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await walk(server.url, rate));
+        return runs[0].map((step, i) => ({
+          name: step.name,
+          client: median(runs.map((run) => run[i].client)),
+        }));
+      };
+      const one = await walks(1);
+      const four = await walks(4);
+      console.log(
+        `client time per step (tap -> next screen visible, minus API time; median of ${RUNS} walks):`,
+      );
       console.log('  step                 1x CPU    4x CPU');
       for (let i = 0; i < one.length; i++) {
         console.log(
