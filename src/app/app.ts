@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBackdrop } from '@ionic/angular/ion-backdrop';
@@ -10,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   backButtonAction,
   isOffline,
@@ -124,6 +132,7 @@ export class AppRoot {
   private readonly root = inject(RootNavigation);
   private readonly router = inject(Router);
   readonly sideMenu = inject(SideMenu);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly push = inject(PUSH);
   private readonly lifecycle = inject(LIFECYCLE);
@@ -174,10 +183,12 @@ export class AppRoot {
   initializeApp(): void {
     // once the first screen is done: the side menu, and the offline toast's code, fetched
     // while there is a network to fetch it from
-    afterFirstScreen().subscribe(() => {
-      void this.sideMenu.build();
-      void loadToastController(this.injector).catch(() => undefined);
-    });
+    afterFirstScreen()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        void this.sideMenu.build();
+        void loadToastController(this.injector).catch(() => undefined);
+      });
     void this.lifecycle.ready().then(() => this.startUp());
     this.lifecycle.onResume(() => void this.checkLogin());
     this.network.onChange(() => void this.checkConnection());
