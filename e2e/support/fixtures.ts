@@ -29,15 +29,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  server: async ({ servers }, use, testInfo) => {
-    if (servers.file !== testInfo.file) {
-      await servers.current?.stop();
-      servers.current = await TestServer.start();
-      servers.file = testInfo.file;
-    }
-    await servers.current!.clearFaults();
-    await use(servers.current!);
-  },
+  server: [
+    async ({ servers }, use, testInfo) => {
+      if (servers.file !== testInfo.file) {
+        await servers.current?.stop();
+        servers.current = await TestServer.start();
+        servers.file = testInfo.file;
+      }
+      await servers.current!.clearFaults();
+      await use(servers.current!);
+    },
+    // starting a server (half a second here) must not eat the first test's time on a busy machine
+    { timeout: 60_000 },
+  ],
   // every screen state the page reaches is checked with axe; findings fail the test at its end
   page: async ({ page }, use, testInfo) => {
     const check = await A11yCheck.attach(page, testInfo);
