@@ -39,6 +39,7 @@ import { afterFirstScreen } from './core/platform/idle';
 import { IconComponent } from './core/ui/icon.component';
 import { RootNavigation } from './core/navigation/root-navigation';
 import { OneAtATime } from './core/ui/one-at-a-time';
+import { focusShownScreen } from './core/navigation/screen-focus';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -356,6 +357,11 @@ export class AppRoot {
 
   private async openNotices(): Promise<void> {
     await this.root.navigateRoot(pushTarget(await this.store.read('cliente_id')));
+  }
+
+  /** A screen the outlet has just shown, its transition done. */
+  screenShown(screen: HTMLElement): void {
+    focusShownScreen(screen);
   }
 
   onMenuOpen(): void {
