@@ -40,6 +40,7 @@ import { IconComponent } from './core/ui/icon.component';
 import { RootNavigation } from './core/navigation/root-navigation';
 import { OneAtATime } from './core/ui/one-at-a-time';
 import { focusShownScreen } from './core/navigation/screen-focus';
+import { extraText } from './core/i18n/extra-text';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -273,7 +274,15 @@ export class AppRoot {
       position: 'middle',
       color: 'danger',
       cssClass: 'connectivity-toast',
-      buttons: [{ side: 'start', icon: WIFI_ICON }],
+      buttons: [
+        {
+          side: 'start',
+          icon: WIFI_ICON,
+          htmlAttributes: {
+            'aria-label': await extraText(this.translate, 'WIFI', 'Conexión Wi-Fi'),
+          },
+        },
+      ],
     });
   }
 
@@ -347,6 +356,11 @@ export class AppRoot {
       header: title === '' ? undefined : String(title),
       message: String(message),
       cssClass: 'push-alert',
+      // without a header the alert is still a named dialog
+      htmlAttributes:
+        title === ''
+          ? { 'aria-label': await extraText(this.translate, 'ALERT_DIALOG', 'Aviso') }
+          : undefined,
       buttons: [
         { text: String(texts.cancel), role: 'cancel' },
         { text: String(texts.ok), handler: () => void this.openNotices() },
