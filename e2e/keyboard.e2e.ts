@@ -36,7 +36,10 @@ test('the keyboard alone books an appointment from the home screen to step 10, i
   await tabTo(page, /cita/i);
   await page.keyboard.press('Enter');
 
+  // each new screen takes the focus at its heading or, in the wizard, at its step
   await expect(page).toHaveURL(/\/step1-communities$/);
+  await expect(page.locator('app-step1-communities ion-progress-bar')).toBeFocused();
+  await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Pas 1 de 10');
   await tabTo(page, /Catalunya/);
   await page.keyboard.press('Enter');
 
@@ -79,6 +82,7 @@ test('the keyboard alone books an appointment from the home screen to step 10, i
   await page.keyboard.press('Enter');
 
   await expect(page).toHaveURL(/\/step7-auth$/);
+  await expect(page.locator('app-step7-auth h1')).toBeFocused();
   await tabTo(page, /nom i cognoms/i);
   await page.keyboard.type('Laura Martín Soler');
   await tabTo(page, /correu/i);
@@ -97,4 +101,5 @@ test('the keyboard alone books an appointment from the home screen to step 10, i
   await tabTo(page, /Pagar a l'estació/);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/step10-citaok$/);
+  await expect(page.locator('app-step10-citaok h1')).toBeFocused();
 });

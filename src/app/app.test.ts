@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertButton, AlertOptions } from '@ionic/core/components';
+import type { AlertButton, AlertOptions, ToastButton } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -289,6 +289,22 @@ describe('AppRoot push', () => {
     await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith(target));
   });
 
+  it.each([
+    ['before any catalogue', undefined, 'Aviso'],
+    ['in the interface language', 'ca', 'Avís'],
+  ] as const)('names a push alert without a title %s', async (_, language, name) => {
+    const { root, alerts, translate } = setup();
+    if (language) {
+      await root.changeLang(language);
+      translate.setTranslation(language, { EXTRA: { ALERT_DIALOG: name } });
+    }
+    await root.showPush('', 'Tiene un aviso nuevo');
+    await root.showPush('Cita', 'Mañana');
+    expect(alerts[0].header).toBeUndefined();
+    expect(alerts[0].htmlAttributes).toEqual({ 'aria-label': name });
+    expect(alerts[1].htmlAttributes).toBeUndefined();
+  });
+
   it('shows a push service error as JSON text', async () => {
     const { root, push, alerts } = setup();
     await root.initPush();
@@ -336,5 +352,28 @@ describe('AppRoot connectivity', () => {
     await root.checkConnection();
     expect(toasts[0].dismissed).toBe(true);
     expect(root.hiddeBackdrop()).toBe(true);
+  });
+
+  it.each([
+    ['with a fixed name before any catalogue', undefined, 'Conexión Wi-Fi'],
+    ['in the interface language', 'ca', 'Connexió Wi-Fi'],
+  ] as const)('names the Wi-Fi button of the fixed Spanish toast %s', async (_, language, name) => {
+    const { root, network, translate } = setup();
+    if (language) {
+      await root.changeLang(language);
+      translate.setTranslation(language, { EXTRA: { WIFI: name } });
+    }
+    const controller = TestBed.inject(ToastController);
+    const create = vi.spyOn(controller, 'create').mockResolvedValue({
+      present: async () => undefined,
+    } as unknown as HTMLIonToastElement);
+    network.type = 'none';
+    await root.checkConnection();
+    const options = create.mock.calls[0][0]!;
+    expect(options).toMatchObject({
+      header: 'Sin Conexión',
+      message: 'Es necesaria conexión para utilizar la app.',
+    });
+    expect((options.buttons as ToastButton[])[0].htmlAttributes).toEqual({ 'aria-label': name });
   });
 });

@@ -47,6 +47,8 @@ import { SideMenu } from './core/ui/side-menu';
 import { IconComponent } from './core/ui/icon.component';
 import { RootNavigation } from './core/navigation/root-navigation';
 import { OneAtATime } from './core/ui/one-at-a-time';
+import { focusShownScreen } from './core/navigation/screen-focus';
+import { extraText } from './core/i18n/extra-text';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -285,7 +287,15 @@ export class AppRoot {
       position: 'middle',
       color: 'danger',
       cssClass: 'connectivity-toast',
-      buttons: [{ side: 'start', icon: WIFI_ICON }],
+      buttons: [
+        {
+          side: 'start',
+          icon: WIFI_ICON,
+          htmlAttributes: {
+            'aria-label': await extraText(this.translate, 'WIFI', 'Conexión Wi-Fi'),
+          },
+        },
+      ],
     });
   }
 
@@ -359,6 +369,11 @@ export class AppRoot {
       header: title === '' ? undefined : String(title),
       message: String(message),
       cssClass: 'push-alert',
+      // without a header the alert is still a named dialog
+      htmlAttributes:
+        title === ''
+          ? { 'aria-label': await extraText(this.translate, 'ALERT_DIALOG', 'Aviso') }
+          : undefined,
       buttons: [
         { text: String(texts.cancel), role: 'cancel' },
         { text: String(texts.ok), handler: () => void this.openNotices() },
@@ -369,6 +384,11 @@ export class AppRoot {
 
   private async openNotices(): Promise<void> {
     await this.root.navigateRoot(pushTarget(await this.store.read('cliente_id')));
+  }
+
+  /** A screen the outlet has just shown, its transition done. */
+  screenShown(screen: HTMLElement): void {
+    focusShownScreen(screen);
   }
 
   onMenuOpen(): void {

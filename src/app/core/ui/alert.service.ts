@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { extraText } from '../i18n/extra-text';
 import { loadAlertController } from './ionic';
 
 /**
@@ -15,13 +16,13 @@ export class AlertService {
   async alert(header: string, message: string): Promise<void> {
     // the alert component loads with the first alert, outside the first download
     const alerts = await loadAlertController(this.injector);
+    // an alert without a header is still a named dialog
+    const name = header === '' ? await extraText(this.translate, 'ALERT_DIALOG', 'Aviso') : '';
     const alert = await alerts.create({
       header: header === '' ? undefined : String(header),
       message: String(message ?? ''),
       buttons: ['OK'],
-      // an alert without a header is still a named dialog
-      htmlAttributes:
-        header === '' ? { 'aria-label': this.translate.instant('EXTRA.ALERT_DIALOG') } : undefined,
+      htmlAttributes: name ? { 'aria-label': name } : undefined,
     });
     await alert.present();
     await alert.onDidDismiss();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { found } from '../i18n/extra-text';
 
 /**
  * The three animated dots shown while something loads. Plain elements and a CSS animation:
@@ -9,7 +10,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-loading-dots',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="loading" role="status" [attr.aria-label]="'EXTRA.LOADING' | translate">
+  template: `<div
+    class="loading"
+    role="status"
+    [attr.aria-label]="named('EXTRA.LOADING' | translate)"
+  >
     <span class="dot"></span><span class="dot"></span><span class="dot"></span>
   </div>`,
   styles: `
@@ -51,4 +56,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
 })
-export class LoadingDotsComponent {}
+export class LoadingDotsComponent {
+  /** No name until the catalogue has given one: never its key. */
+  named(text: unknown): string | undefined {
+    return found(text, 'EXTRA.LOADING');
+  }
+}
