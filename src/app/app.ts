@@ -39,6 +39,7 @@ import { afterFirstScreen } from './core/platform/idle';
 import { IconComponent } from './core/ui/icon.component';
 import { RootNavigation } from './core/navigation/root-navigation';
 import { OneAtATime } from './core/ui/one-at-a-time';
+import { onLogin, onLogout } from './core/ui/session-events';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -151,12 +152,12 @@ export class AppRoot {
   constructor() {
     void this.showFirstTexts();
     this.initializeApp();
-    window.addEventListener('user:login', () => {
+    onLogin(() => {
       void this.updateLanguage();
       void this.checkLogin();
       void this.savePushData();
     });
-    window.addEventListener('user:logout', () => void this.logout());
+    onLogout(() => void this.logout());
   }
 
   /**

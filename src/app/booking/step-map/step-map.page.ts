@@ -10,13 +10,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../../core/ui/alert.service';
+import { ConfirmService } from '../../core/ui/confirm.service';
+import { textOf } from '../../core/text/text';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
 import type { IdMap, StationRecord } from '../../core/api/types';
@@ -62,7 +64,8 @@ export class StepMapPage implements OnInit, OnDestroy {
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
+  private readonly questions = inject(ConfirmService);
   private readonly lifecycle = inject(LIFECYCLE);
   private readonly position = inject(POSITION);
   private readonly mapViews = inject(MAP_VIEW);
@@ -152,15 +155,13 @@ export class StepMapPage implements OnInit, OnDestroy {
     id: string | number,
     communityId: string | number | undefined,
   ): Promise<void> {
-    const alert = await this.alertController.create({
-      header: String(name ?? ''),
+    const question = {
+      header: textOf(name),
       message: this.alertMessage,
-      buttons: [
-        { text: this.alertCancel, role: 'cancel' },
-        { text: this.alertOk, handler: () => void this.select(id, communityId) },
-      ],
-    });
-    await alert.present();
+      cancel: this.alertCancel,
+      ok: this.alertOk,
+    };
+    await this.questions.confirm(question, () => void this.select(id, communityId));
   }
 
   async select(id: string | number, communityId: string | number | undefined): Promise<void> {

@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { textOf } from '../text/text';
 import { loadAlertController } from './ionic';
 
 /**
@@ -17,13 +19,27 @@ export class AlertService {
     const alerts = await loadAlertController(this.injector);
     const alert = await alerts.create({
       header: header === '' ? undefined : String(header),
-      message: String(message ?? ''),
+      message: textOf(message),
       buttons: ['OK'],
       // an alert without a header is still a named dialog
-      htmlAttributes:
-        header === '' ? { 'aria-label': this.translate.instant('EXTRA.ALERT_DIALOG') } : undefined,
+      htmlAttributes: header === '' ? this.unnamed() : undefined,
     });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  /** The common alert with the catalogue's text for `key`, as a form check reports a problem. */
+  async report(header: string, key: string): Promise<void> {
+    await this.alert(header, await this.text(key));
+  }
+
+  /** The catalogue's text for `key`, once the catalogue is in. */
+  async text(key: string): Promise<string> {
+    return textOf(await firstValueFrom(this.translate.get(key)));
+  }
+
+  /** The dialog's name where it has no header line. */
+  unnamed(): Record<string, string> {
+    return { 'aria-label': this.translate.instant('EXTRA.ALERT_DIALOG') };
   }
 }

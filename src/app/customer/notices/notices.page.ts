@@ -28,6 +28,8 @@ import { IconComponent } from '../../core/ui/icon.component';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
+import { eventValue } from '../../core/ui/ion-event';
+import { textOf } from '../../core/text/text';
 
 /** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
 @Component({
@@ -104,7 +106,7 @@ export class NoticesPage implements OnInit {
   }
 
   onTab(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const value = eventValue(event);
     if (value === undefined || value === null || String(value) === this.tabs()) return;
     this.tabs.set(String(value));
     void this.loadNotices();
@@ -144,7 +146,7 @@ export class NoticesPage implements OnInit {
       await this.booking.start(
         type,
         {
-          matricula: String(vehicle.matricula ?? ''),
+          matricula: textOf(vehicle.matricula),
           itv: vehicle.itv,
           tipo_id: vehicle.tipo_id,
           combustible_id: vehicle.combustible_id,
