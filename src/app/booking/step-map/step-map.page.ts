@@ -11,10 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
+import { StationListComponent } from '../wizard/station-list.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/ui/alert.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
@@ -29,11 +27,9 @@ import { LocalStore } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { stationTag } from '../step2-itvs/step2-itvs.rules';
 import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { initialCamera, ownPositionMarker, stationMarker, stationPoint } from './step-map.rules';
-import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 
@@ -43,11 +39,8 @@ const ALERT_KEYS = ['buy.mapAlertMessage', 'buy.mapAlertOk', 'buy.mapAlertCancel
   selector: 'app-step-map',
   imports: [
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IconComponent,
     TranslatePipe,
+    StationListComponent,
     HeaderComponent,
     BackRowComponent,
     LoadingDotsComponent,
@@ -83,7 +76,6 @@ export class StepMapPage implements OnInit, OnDestroy {
   alertMessage = '';
   alertOk = '';
   alertCancel = '';
-  readonly stationTag = stationTag;
 
   private map: MapView | undefined;
   private destroyed = false;
@@ -176,10 +168,6 @@ export class StepMapPage implements OnInit, OnDestroy {
       await this.store.write('Trans_itv', eid);
       await this.root.navigateRoot('/step3-vehicule-types');
     });
-  }
-
-  isSelected(station: StationRecord): boolean {
-    return String(station.itv_id) === this.itv_selected();
   }
 
   goBack(): void {

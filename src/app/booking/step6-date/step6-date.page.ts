@@ -21,8 +21,8 @@ import {
   WEEKDAY_INITIALS,
   calendarGrid,
   daysInMonth,
-  hasBookableDayIn,
   nextMonthOf,
+  openingMonth,
   prevMonthOf,
 } from './step6-date.rules';
 import { IconComponent } from '../../core/ui/icon.component';
@@ -99,8 +99,8 @@ export class Step6DatePage implements OnInit {
       return;
     }
     this.fechas.set(Array.isArray(answer.data?.fechas) ? answer.data.fechas : []);
+    this.show(openingMonth(this.today, this.fechas()));
     this.generateCalendar();
-    if (!hasBookableDayIn(this.fechas(), this.today)) this.nextMonth();
     this.dataLoaded.set(true);
   }
 

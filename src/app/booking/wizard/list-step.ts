@@ -1,0 +1,71 @@
+import { inject, signal } from '@angular/core';
+import { DataService, type TransactionSlots } from '../../core/api/data.service';
+import type { Envelope } from '../../core/api/types';
+import { RootNavigation } from '../../core/navigation/root-navigation';
+import { LocalStore } from '../../core/store/local-store';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { refusedQuietly, storedChoice, transactionOrHome } from './wizard-transaction';
+
+/** What sets one of the wizard's list steps (1 to 4) apart from the others. */
+export interface ListStepSpec<D, T> {
+  /** The step's list for the transaction. */
+  list: (data: DataService, idTransaction: string) => Promise<Envelope<D>>;
+  /** The list's rows, in the display order. */
+  rows: (data: D | undefined) => T[];
+  /** The `paso` of the update a choice sends, and the slot that carries the choice. */
+  paso: string;
+  slot: keyof TransactionSlots;
+  /** Where the choice is kept, and the step that follows it. */
+  key: 'Trans_comunidad' | 'Trans_itv' | 'Trans_tipo_vehiculo' | 'Trans_tipo_combustible';
+  next: string;
+}
+
+/**
+ * A list step's state and work: the stored transaction (or the home screen without one),
+ * the list, the stored choice, and a choice sent, kept and followed by the next step.
+ * Made in a screen's field initialiser; the screen names the signals as its own.
+ */
+export function listStep<D, T>(spec: ListStepSpec<D, T>) {
+  const data = inject(DataService);
+  const store = inject(LocalStore);
+  const root = inject(RootNavigation);
+  /** A tap while an earlier one is being sent sends nothing. */
+  const taps = new OneAtATime();
+  const idTransaction = signal('');
+  const rows = signal<T[]>([]);
+  const selected = signal('');
+  const dataLoaded = signal(false);
+
+  async function loadData(): Promise<void> {
+    const answer = await spec.list(data, idTransaction());
+    if (refusedQuietly(answer)) return;
+    rows.set(spec.rows(answer.data));
+    dataLoaded.set(true);
+  }
+
+  return {
+    idTransaction,
+    rows,
+    selected,
+    dataLoaded,
+    loadData,
+    async init(): Promise<void> {
+      const id = await transactionOrHome(store, root);
+      if (id === undefined) return;
+      idTransaction.set(id);
+      void loadData();
+      selected.set(await storedChoice(store, spec.key));
+    },
+    async select(id: string | number): Promise<void> {
+      const choice = String(id);
+      await taps.run(async () => {
+        const answer = await data.update_transaction(idTransaction(), spec.paso, {
+          [spec.slot]: choice,
+        });
+        if (answer.error === true) return;
+        await store.write(spec.key, choice);
+        await root.navigateRoot(spec.next);
+      });
+    },
+  };
+}
