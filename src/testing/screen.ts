@@ -186,8 +186,8 @@ export function field(request: SentRequest, name: string): string | undefined {
 }
 
 /** The fields after `key`, the language and the token. */
-export function ownFields(request: SentRequest): [string, string][] {
-  return request.fields.filter(([key]) => !['key', 'language', 'token'].includes(key));
+export function ownFields(request: SentRequest | undefined): [string, string][] {
+  return (request?.fields ?? []).filter(([key]) => !['key', 'language', 'token'].includes(key));
 }
 
 /** The fields of the last request of an operation, as name=value texts. */
