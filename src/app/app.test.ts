@@ -268,7 +268,7 @@ describe('AppRoot push', () => {
     await root.showPush('Aviso', 'M');
     const [cancel, ok] = alerts[0].buttons as AlertButton[];
     expect(cancel.handler).toBeUndefined();
-    ok.handler!({});
+    void ok.handler!({});
     await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith(target));
   });
 

@@ -131,8 +131,10 @@ export class StepMapPage implements OnInit, OnDestroy {
         const point = stationPoint(station);
         if (!point) continue;
         const marker = this.map.addMarker(
-          stationMarker(station, point, () =>
-            this.presentAlertConfirm(station.itv, station.itv_id, station.comunidad_id),
+          stationMarker(
+            station,
+            point,
+            () => void this.presentAlertConfirm(station.itv, station.itv_id, station.comunidad_id),
           ),
         );
         this.markers.push(marker);
