@@ -19,7 +19,7 @@ import { ConfirmService } from '../../core/ui/confirm.service';
 import { textOf } from '../../core/text/text';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
-import type { IdMap, StationRecord } from '../../core/api/types';
+import type { StationRecord } from '../../core/api/types';
 import { LIFECYCLE } from '../../core/platform/lifecycle';
 import { MAP_VIEW, type MapMarker, type MapView } from '../../core/platform/map-view';
 import { POSITION } from '../../core/platform/position';
@@ -113,7 +113,7 @@ export class StepMapPage implements OnInit, OnDestroy {
     const here = { lat: this.lat()!, lng: this.lng()! };
     const answer = await this.data.get_itvs({ lat: here.lat, long: here.lng });
     if (refusedQuietly(answer)) return;
-    this.itvs.set(recordsInOrder(answer.data as StationRecord[] | IdMap<StationRecord>));
+    this.itvs.set(recordsInOrder(answer.data));
     this.dataLoaded.set(true);
 
     try {

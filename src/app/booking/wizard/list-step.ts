@@ -1,9 +1,20 @@
-import { inject, signal } from '@angular/core';
-import { DataService, type TransactionSlots } from '../../core/api/data.service';
+import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DataService } from '../../core/api/data.service';
+import type { TransactionSlots } from '../../core/api/request-fields';
 import type { Envelope } from '../../core/api/types';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { LocalStore } from '../../core/store/local-store';
+import { BackRowComponent } from '../../core/ui/back-row.component';
+import { HeaderComponent } from '../../core/ui/header.component';
+import { IconComponent } from '../../core/ui/icon.component';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from './wizard-transaction';
 
 /** What sets one of the wizard's list steps (1 to 4) apart from the others. */
@@ -68,4 +79,45 @@ export function listStep<D, T>(spec: ListStepSpec<D, T>) {
       });
     },
   };
+}
+
+export type ListStep<D, T> = ReturnType<typeof listStep<D, T>>;
+
+/** What the list steps' templates use. */
+export const LIST_STEP_IMPORTS = [
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IconComponent,
+  TranslatePipe,
+  HeaderComponent,
+  BackRowComponent,
+  StepProgressComponent,
+];
+
+/**
+ * A list step's screen: it makes its `step` with `listStep` and names the step's
+ * signals as its own (`communities`, `itv_selected`, ...).
+ */
+@Directive()
+export abstract class ListStepPage<D, T> implements OnInit {
+  private readonly nav = inject(NavController);
+  protected abstract readonly step: ListStep<D, T>;
+
+  ngOnInit(): Promise<void> {
+    return this.step.init();
+  }
+
+  loadData(): Promise<void> {
+    return this.step.loadData();
+  }
+
+  select(id: string | number): Promise<void> {
+    return this.step.select(id);
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
 }

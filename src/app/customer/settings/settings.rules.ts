@@ -1,4 +1,4 @@
-import type { UserDataFields } from '../../core/api/data.service';
+import type { UserDataFields } from '../../core/api/request-fields';
 import type { IdMap, UserData } from '../../core/api/types';
 import { isValidEmail } from '../../core/text/email';
 import { entriesOfList } from '../../core/text/entries';
