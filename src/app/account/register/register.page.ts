@@ -7,7 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { provincesOf, type Province } from '../../core/text/provinces';
+import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { AlertService } from '../../core/ui/alert.service';
@@ -63,13 +63,7 @@ export class RegisterPage implements OnInit {
   }
 
   async loadProvinces(): Promise<void> {
-    const answer = await this.data.get_provinces();
-    if (answer.error === true) {
-      this.provinces.set([]);
-      console.log('ERROR', answer.message);
-      return;
-    }
-    this.provinces.set(provincesOf(answer.data));
+    this.provinces.set(provincesOfAnswer(await this.data.get_provinces()));
   }
 
   onInput(field: TextField, event: Event): void {

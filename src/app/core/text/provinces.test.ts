@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { provincesOf } from './provinces';
+import { describe, expect, it, vi } from 'vitest';
+import { provincesOf, provincesOfAnswer } from './provinces';
 
 describe('provincesOf', () => {
   it.each([
@@ -37,5 +37,16 @@ describe('provincesOf', () => {
 
   it.each([undefined, []])('gives no provinces for %j', (data) => {
     expect(provincesOf(data)).toEqual([]);
+  });
+});
+
+describe('provincesOfAnswer', () => {
+  it('lists the provinces of an answer and none of a refusal, whatever data it carries', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const data = [{ '2': 'Girona', '1': 'Álava' }];
+    expect(provincesOfAnswer({ error: false, data }).map((p) => p.id)).toEqual(['1', '2']);
+    expect(provincesOfAnswer({ error: true, message: 'caído', data })).toEqual([]);
+    expect(log).toHaveBeenCalledWith('ERROR', 'caído');
+    log.mockRestore();
   });
 });

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { eventChecked, eventText, eventValue } from '../../core/ui/ion-event';
-import { provincesOf, type Province } from '../../core/text/provinces';
+import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
@@ -83,13 +83,7 @@ export class SettingsPage implements OnInit {
   }
 
   async loadProvinces(): Promise<void> {
-    const answer = await this.data.get_provinces();
-    if (answer.error === true) {
-      this.provinces.set([]);
-      console.log('ERROR', answer.message);
-      return;
-    }
-    this.provinces.set(provincesOf(answer.data));
+    this.provinces.set(provincesOfAnswer(await this.data.get_provinces()));
   }
 
   async loadUserData(): Promise<void> {
