@@ -30,6 +30,7 @@ import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
 import { eventValue } from '../../core/ui/ion-event';
 import { textOf } from '../../core/text/text';
+import { whileBusy } from '../../core/ui/busy';
 
 /** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
 @Component({
@@ -136,9 +137,7 @@ export class NoticesPage implements OnInit {
 
   /** Fetches the notice's vehicle, then runs the booking shortcut from it. */
   async transaction(type: TransactionType, vehiculoId: ShownNotice['vehiculo_id']): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
+    await whileBusy(this.busy, async () => {
       const answer = await this.data.get_vehicle(vehiculoId);
       if (answer.error === true) return;
       const vehicle = noticeVehicle(answer.data);
@@ -153,9 +152,7 @@ export class NoticesPage implements OnInit {
         },
         'notice',
       );
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   goBack(): void {

@@ -47,6 +47,7 @@ import { IconComponent } from '../../core/ui/icon.component';
 import { VehicleDateComponent } from './vehicle-date.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { eventChecked, eventText, eventValue } from '../../core/ui/ion-event';
+import { whileBusy } from '../../core/ui/busy';
 
 /**
  * One stored vehicle: the form to create or edit it, its inspection history and
@@ -178,15 +179,14 @@ export class VehiclePage implements OnInit {
       await this.alerts.report('ERROR', problem);
       return;
     }
-    this.busy.set(true);
     const fields = vehicleFields(vehicle);
-    const answer =
+    const answer = await whileBusy(this.busy, () =>
       this.type() === 'insert'
-        ? await this.data.add_vehicle(fields)
-        : await this.data.edit_vehicle(this.id(), fields);
-    this.busy.set(false);
+        ? this.data.add_vehicle(fields)
+        : this.data.edit_vehicle(this.id(), fields),
+    );
     // A refusal leaves the form as it is, to be corrected and saved again.
-    if (answer.error === true) return;
+    if (!answer || answer.error === true) return;
     this.openListAfresh();
   }
 
@@ -198,11 +198,8 @@ export class VehiclePage implements OnInit {
   }
 
   async deleteVehicleOk(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const answer = await this.data.delete_vehicle(this.id());
-    this.busy.set(false);
-    if (answer.error === true) return;
+    const answer = await whileBusy(this.busy, () => this.data.delete_vehicle(this.id()));
+    if (!answer || answer.error === true) return;
     // The message stays up over the list.
     void this.alert('', answer.message ?? '');
     this.openListAfresh();
@@ -218,13 +215,7 @@ export class VehiclePage implements OnInit {
 
   /** The booking shortcut with the values the form holds now, saved or not. */
   async transaction(type: TransactionType): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.booking.start(type, this.vehicleData(), 'vehicle');
-    } finally {
-      this.busy.set(false);
-    }
+    await whileBusy(this.busy, () => this.booking.start(type, this.vehicleData(), 'vehicle'));
   }
 
   openReport(url: string): void {
