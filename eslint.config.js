@@ -27,7 +27,18 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    // type-aware: a promise is awaited, handed on or explicitly dropped with `void`
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.test.json'], tsconfigRootDir: __dirname },
+    },
     rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // Angular calls ngOnInit without waiting; the screens load in an async ngOnInit, whose
+      // requests answer and never reject.
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { inheritedMethods: false } },
+      ],
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
@@ -70,6 +81,7 @@ module.exports = tseslint.config(
         process: 'readonly',
         console: 'readonly',
         require: 'readonly',
+        __dirname: 'readonly',
         module: 'writable',
         URL: 'readonly',
         setTimeout: 'readonly',

@@ -1,3 +1,4 @@
+import { shot } from './support/shots';
 import {
   closeAlert,
   createAccount,
@@ -6,7 +7,6 @@ import {
   openAlert,
   recoveryCode,
   screenButton,
-  shot,
 } from './support/account-forms';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 import { DEMO, demoSession, menuLabels, openMenu } from './support/shell';

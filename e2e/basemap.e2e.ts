@@ -1,3 +1,4 @@
+import { SHOTS } from './support/shots';
 import sharp from 'sharp';
 import { expect, seedStore, test } from './support/fixtures';
 import { allowPosition, mapScreen, ownPositionMarker } from './support/map-screen';
@@ -49,7 +50,5 @@ test('without a tile address the map draws its own land and sea under the marker
     .toBe(true);
   await page.addStyleTag({ content: '.map-marker { visibility: visible !important; }' });
   await page.waitForTimeout(400);
-  await page.screenshot({
-    path: `${process.env['SHOTS_DIR'] ?? 'test-results/shots'}/step-map-basemap.png`,
-  });
+  await page.screenshot({ path: `${SHOTS}/step-map-basemap.png` });
 });

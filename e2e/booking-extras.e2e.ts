@@ -1,9 +1,10 @@
+import { shot } from './support/shots';
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { expect, test } from './support/fixtures';
 import { openAlert } from './support/account-forms';
-import { finishShot, openStep, payByCard, roadToStep7 } from './support/finish-road';
+import { openStep, payByCard, roadToStep7 } from './support/finish-road';
 import { ACTIONS, LOOKUP, lookUp } from './support/reservation-bookings';
 import type { TestServer } from './support/server';
 
@@ -99,7 +100,7 @@ test.describe('the booking after step 9', () => {
     // the texts of the screen stay as they were
     await expect(outcome.locator('.heading')).toHaveText('Gracias');
     await expect(outcome.locator('ion-button.home')).toHaveText('Volver a la Home.');
-    await finishShot(page, 'step10-citaok-booking');
+    await shot(page, 'step10-citaok-booking');
 
     const fromOutcome = await downloadCalendar(page, 'app-step10-citaok ion-button.calendar');
     const citation = await server.api<{ data: Record<string, string> }>('get_citation', {
@@ -132,7 +133,7 @@ test.describe('the booking after step 9', () => {
     await lookUp(page, email, '4321-BCD');
     await expect(page).toHaveURL(/\/update-reservation-data$/);
     await expect(page.locator(`${ACTIONS} ion-button.calendar`)).toHaveText('Añadir al calendario');
-    await finishShot(page, 'update-reservation-data-calendar');
+    await shot(page, 'update-reservation-data-calendar');
     const fromLookUp = await downloadCalendar(page, `${ACTIONS} ion-button.calendar`);
     // the same booking is the same event, so a second import updates the first
     expect(fromLookUp.uid).toBe(fromOutcome.uid);
@@ -181,7 +182,7 @@ test.describe('a failed card payment', () => {
     const failed = page.locator('app-step10-tpvko');
     await expect(failed.locator('ion-button.home')).toHaveText('Volver a la Home');
     await expect(failed.locator('ion-button.retry')).toHaveText('Reintentar el pago');
-    await finishShot(page, 'step10-tpvko-retry');
+    await shot(page, 'step10-tpvko-retry');
     await failed.locator('ion-button.retry').click();
 
     await expect(page).toHaveURL(/\/step9-resume$/);
@@ -197,7 +198,7 @@ test.describe('a failed card payment', () => {
     await expect(paid.locator('[data-detail="amount"] dt')).toHaveText('Importe pagado');
     await expect(paid.locator('[data-detail="amount"] dd')).toHaveText('30.10€');
     await expect(paid.locator('ion-button.calendar')).toBeVisible();
-    await finishShot(page, 'step10-tpvok-booking');
+    await shot(page, 'step10-tpvok-booking');
 
     // both payment pages were asked for the same transaction
     const tpvCalls = apiCalls.filter((c) => c.operation === 'get_trans_tpv');

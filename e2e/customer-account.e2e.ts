@@ -1,4 +1,5 @@
-import { closeAlert, shot } from './support/account-forms';
+import { shot } from './support/shots';
+import { closeAlert } from './support/account-forms';
 import {
   PROMOTIONS,
   SETTINGS,

@@ -1,3 +1,4 @@
+import { shot } from './support/shots';
 import { closeAlert, openAlert } from './support/account-forms';
 import {
   NOTICES,
@@ -12,7 +13,6 @@ import {
   formInput,
   formSelect,
   ownFields,
-  shot,
   shown,
   vehicleRows,
 } from './support/customer-vehicles-screens';

@@ -1,4 +1,5 @@
-import { fillFields, screenButton, shot } from './support/account-forms';
+import { shot } from './support/shots';
+import { fillFields, screenButton } from './support/account-forms';
 import { expect, readStore, test } from './support/fixtures';
 import { pushAlert, sendPush, storedRegistration } from './support/push-channel';
 import { DEMO } from './support/shell';

@@ -1,6 +1,7 @@
+import { shot } from './support/shots';
 import { closeAlert, field, openAlert } from './support/account-forms';
 import { expect, readStore, seedStore, test } from './support/fixtures';
-import { OFFLINE_STATION, finishShot, lastFields } from './support/finish-road';
+import { OFFLINE_STATION, lastFields } from './support/finish-road';
 import {
   ACTIONS,
   LOOKUP,
@@ -60,7 +61,7 @@ test.describe('booking look-up', () => {
       'placeholder',
       'Matrícula del vehículo *',
     );
-    await finishShot(page, 'update-reservation');
+    await shot(page, 'update-reservation');
     await screen.locator('app-back-row', { hasText: 'Volver' }).click();
     await expect(page).toHaveURL(/\/index$/);
   });
@@ -87,7 +88,7 @@ test.describe('booking look-up', () => {
     await page.goto('/update-reservation');
     await lookUp(page, DEMO.email, '0000-BBB');
     await expect(openAlert(page).locator('.alert-message')).toHaveText(NOT_FOUND);
-    await finishShot(page, 'update-reservation-not-found');
+    await shot(page, 'update-reservation-not-found');
     await closeAlert(page, 'ERROR', NOT_FOUND);
     await expect(field(page, LOOKUP, 'email')).toHaveValue(DEMO.email);
     await expect(field(page, LOOKUP, 'matricula')).toHaveValue('0000-BBB');
@@ -132,7 +133,7 @@ test.describe('booking look-up', () => {
     await expect(action(page, 'send')).toHaveText('Enviar');
     await expect(action(page, 'receipt')).toHaveText('Justificante');
     await expect(action(page, 'delete')).toHaveText('Anular');
-    await finishShot(page, 'update-reservation-data');
+    await shot(page, 'update-reservation-data');
 
     // "Volver" returns to the look-up screen.
     await screen.locator('app-back-row').click();
@@ -164,7 +165,7 @@ test.describe('booking actions', () => {
     await expect(shownLine(page, 'cita_itv_provincia')).toHaveValue(
       'ITV Tarvondel Barcelona-Zona Franca, Barcelona',
     );
-    await finishShot(page, 'update-reservation-data-long-station');
+    await shot(page, 'update-reservation-data-long-station');
     const before = (await server.outbox()).length;
     await action(page, 'send').click();
     await closeAlert(page, '', 'Te hemos enviado de nuevo los datos de tu cita por e-mail.');
@@ -213,7 +214,7 @@ test.describe('booking actions', () => {
     let popups = 0;
     page.on('popup', () => popups++);
     await action(page, 'receipt').click();
-    await finishShot(page, 'receipt-refused');
+    await shot(page, 'receipt-refused');
     await closeAlert(
       page,
       'ERROR',
@@ -256,7 +257,7 @@ test.describe('booking actions', () => {
     const message = `Tu cita ${first.numero} se ha anulado. Te hemos enviado un e-mail de confirmación.`;
     await expect(openAlert(page).locator('.alert-message')).toHaveText(message);
     await expect(page.locator('app-index')).toBeVisible();
-    await finishShot(page, 'update-reservation-cancelled');
+    await shot(page, 'update-reservation-cancelled');
     await closeAlert(page, '', message);
     expect(lastFields(apiCalls, 'delete_citation')).toMatchObject({
       fecha: stored['cita_fecha'],
@@ -342,7 +343,7 @@ test('Catalan labels on both screens', async ({ page }) => {
   await expect(action(page, 'send')).toHaveText('Envia');
   await expect(action(page, 'receipt')).toHaveText('Justificant');
   await expect(action(page, 'delete')).toHaveText('Anul·lar');
-  await finishShot(page, 'update-reservation-data-ca');
+  await shot(page, 'update-reservation-data-ca');
   await action(page, 'send').click();
   await closeAlert(page, '', "T'hem tornat a enviar les dades de la teva cita per correu.");
 });

@@ -1,3 +1,4 @@
+import { shot } from './support/shots';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 import {
   MADRID,
@@ -14,7 +15,6 @@ import {
   nthUpdate,
   rowsOf,
   screenOf,
-  shot,
   transactionUpTo,
   updateCalls,
 } from './support/wizard-steps';

@@ -1,8 +1,8 @@
+import { shot } from './support/shots';
 import { expect, readStore, test } from './support/fixtures';
 import { closeAlert, openAlert } from './support/account-forms';
 import {
   OFFLINE_STATION,
-  finishShot,
   input,
   lastFields,
   openStep,
@@ -55,7 +55,7 @@ test.describe('without an account, paid at the station', () => {
       await input(step7, 'email').fill(person.email);
       await input(step7, 'phone').fill(person.phone);
       await setConsent(step7, 'legal1', true);
-      if (language === 'es') await finishShot(page, 'step7-without-registration');
+      if (language === 'es') await shot(page, 'step7-without-registration');
       await step7.locator('ion-footer ion-button', { hasText: texts.next }).click();
 
       await expect(page).toHaveURL(/\/step9-resume$/);
@@ -85,7 +85,7 @@ test.describe('without an account, paid at the station', () => {
       const atStation = step9.locator('[data-button="payStation"]');
       await expect(atStation).toContainText('35.15€');
       await expect(step9.locator('ion-footer ion-button')).toHaveCount(2);
-      if (language === 'es') await finishShot(page, 'step9-summary');
+      if (language === 'es') await shot(page, 'step9-summary');
       await atStation.click();
 
       await expect(page).toHaveURL(/\/step10-citaok$/);
@@ -95,7 +95,7 @@ test.describe('without an account, paid at the station', () => {
         'href',
         `/justificante-pdf.php?pedido=${road.id}`,
       );
-      if (language === 'es') await finishShot(page, 'step10-citaok');
+      if (language === 'es') await shot(page, 'step10-citaok');
       const popup = page.waitForEvent('popup');
       await receipt.click();
       const opened = await popup;
@@ -241,7 +241,7 @@ test.describe('paying online', () => {
     expect(lastFields(apiCalls, 'get_trans_tpv')).toMatchObject({ idTransaccion: road.id });
     await expect(page.locator('.app-in-app-browser button')).toHaveText('Cerrar');
     await expect(page.frameLocator('.app-in-app-browser iframe').locator('#numero')).toBeVisible();
-    await finishShot(page, 'step9-payment-page');
+    await shot(page, 'step9-payment-page');
     await payByCard(page, PAYING_CARD);
     await expect(page.locator('.app-in-app-browser')).toHaveCount(0);
     const alert = openAlert(page);
@@ -255,7 +255,7 @@ test.describe('paying online', () => {
       `/justificante-pdf.php?pedido=${road.id}`,
     );
     await expect(page.locator('app-step10-tpvok ion-button.receipt app-icon')).toHaveCount(0);
-    await finishShot(page, 'step10-tpvok');
+    await shot(page, 'step10-tpvok');
     const booked = await server.api<{ data: { estado: string } }>('get_transaction', {
       idTransaccion: road.id,
     });
@@ -276,7 +276,7 @@ test.describe('paying online', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/step10-tpvko$/);
     await expect(page.locator('app-step10-tpvko ion-button.receipt')).toHaveCount(0);
-    await finishShot(page, 'step10-tpvko');
+    await shot(page, 'step10-tpvko');
     await page.locator('app-step10-tpvko ion-button.home').click();
     await expect(page).toHaveURL(/\/index$/);
     expect(await readStore(page)).toMatchObject({
@@ -353,7 +353,7 @@ test.describe('coupons', () => {
     await expect(step9.locator('[data-button="payOnline"]')).toContainText(
       `${reread.data['precio_promo']}€`,
     );
-    await finishShot(page, 'step9-coupon');
+    await shot(page, 'step9-coupon');
     await page.reload();
     await expect(input(step9, 'coupon')).toHaveValue('ITV10');
   });
@@ -393,7 +393,7 @@ test.describe('with an account inside the booking', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Lleida' }).click();
     await setConsent(form, 'legal1', true);
     await setConsent(form, 'legal2', true);
-    await finishShot(page, 'step7-registration');
+    await shot(page, 'step7-registration');
     await step7.locator('ion-footer ion-button').click();
 
     await expect(page).toHaveURL(/\/step8-confirmation$/);
@@ -420,7 +420,7 @@ test.describe('with an account inside the booking', () => {
         step8.locator(`app-consent-check[data-consent="${consent}"] ion-checkbox`),
       ).toHaveAttribute('aria-checked', ticked);
     }
-    await finishShot(page, 'step8-confirmation');
+    await shot(page, 'step8-confirmation');
     await input(step8, 'phone').fill('600789789');
     await step8.locator('ion-footer ion-button', { hasText: 'Siguiente' }).click();
     await expect(page).toHaveURL(/\/step9-resume$/);
@@ -447,7 +447,7 @@ test.describe('with an account inside the booking', () => {
     await step7.locator('ion-footer ion-button').click();
     await closeAlert(page, '', 'Campos obligatorios');
     await input(form, 'password').fill(DEMO.password);
-    await finishShot(page, 'step7-login');
+    await shot(page, 'step7-login');
     await step7.locator('ion-footer ion-button').click();
     await expect(page).toHaveURL(/\/step8-confirmation$/);
     expect(lastFields(apiCalls, 'trans_login')).toMatchObject({

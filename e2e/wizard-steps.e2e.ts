@@ -1,3 +1,4 @@
+import { shot } from './support/shots';
 import { readFileSync } from 'node:fs';
 import { expect, readStore, seedStore, test } from './support/fixtures';
 import { demoSession } from './support/shell';
@@ -7,7 +8,6 @@ import {
   nthUpdate,
   rowsOf,
   screenOf,
-  shot,
   transactionUpTo,
   updateCalls,
 } from './support/wizard-steps';

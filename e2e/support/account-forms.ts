@@ -58,11 +58,3 @@ export async function recoveryCode(server: TestServer, email: string): Promise<s
   expect(mail, `a recovery mail to ${email}`).toBeDefined();
   return /\b(\d{10})\b/.exec(mail!.text)![1];
 }
-
-/** A screenshot at phone width, once animations have settled (folder: SHOTS_DIR or test-results/shots). */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(400);
-  const folder = process.env['SHOTS_DIR'] ?? 'test-results/shots';
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}

@@ -95,11 +95,3 @@ export function callsOf(calls: ApiCall[], operation: string): ApiCall[] {
 export function ownFields(call: ApiCall): [string, string][] {
   return call.fields.filter(([name]) => !['key', 'language', 'token'].includes(name));
 }
-
-/** A screenshot at phone width, once animations have settled. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(400);
-  const folder = process.env['SHOTS_DIR'] ?? 'test-results/shots';
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}

@@ -164,14 +164,6 @@ export async function payByCard(page: Page, card: string, action: 'pay' | 'cance
   await frame.locator('button[value="pagar"]').click();
 }
 
-/** A screenshot at phone width once animations have settled. */
-export async function finishShot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(400);
-  const folder = process.env['SHOTS_DIR'] ?? 'test-results/shots';
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}
-
 /** The rows a user taps on the wizard's first screens (steps 1 to 6). */
 export interface WizardTaps {
   community: string;

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 const API_KEY = (JSON.parse(readFileSync('settings.defaults.json', 'utf8')) as { key: string }).key;
 
-export interface FaultSpec {
+/** A fault the test server plays for one operation. */
+export interface Fault {
   operation: string;
   kind: 'status' | 'nonjson' | 'delay' | 'refuse';
   status?: number;
@@ -72,7 +73,7 @@ export class TestServer {
     return (await response.json()) as T;
   }
 
-  async fault(spec: FaultSpec): Promise<void> {
+  async fault(spec: Fault): Promise<void> {
     const response = await fetch(`${this.url}/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

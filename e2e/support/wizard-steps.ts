@@ -2,8 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { ApiCall } from './fixtures';
 import type { TestServer } from './server';
 
-export const SHOTS = 'test-results/shots';
-
 /** A wizard screen once it is the one shown (a leaving screen stays in the page a moment). */
 export function screenOf(page: Page, element: string): Locator {
   return page.locator(`${element}:not(.ion-page-hidden)`);
@@ -115,11 +113,4 @@ export async function transactionUpTo(
 export async function closeAlert(page: Page): Promise<void> {
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-/** A 360 px wide screenshot of the screen shown, once its transition has ended. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }

@@ -1,58 +1,41 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions, ToastButton } from '@ionic/core/components';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeTransport, MemoryDeviceStore, json } from '../testing/fakes';
+import { json } from '../testing/fakes';
 import { FakeLifecycle, FakeNetwork, noSystemUi } from '../testing/platform';
+import { screenSetup, settle } from '../testing/screen';
+import { DEVICE_STORE } from './core/store/device-store';
 import { FakePush } from '../testing/push';
 import { AppRoot } from './app';
-import { HTTP_TRANSPORT } from './core/api/transport';
 import { LIFECYCLE } from './core/platform/lifecycle';
 import { NETWORK } from './core/platform/network';
 import { PUSH } from './core/platform/push';
-import { ENVIRONMENT, environment } from './core/settings/environment';
 import { SYSTEM_UI } from './core/platform/system-ui';
-import { DEVICE_STORE } from './core/store/device-store';
 
 function setup(stored: Record<string, unknown> = {}, push = new FakePush()) {
-  const store = new MemoryDeviceStore();
-  for (const [k, v] of Object.entries(stored)) store.values.set(k, JSON.stringify(v));
-  const transport = new FakeTransport();
   const lifecycle = new FakeLifecycle();
   const network = new FakeNetwork();
-  const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
-  const alerts: AlertOptions[] = [];
-  const alertController = {
-    create: async (options: AlertOptions) => {
-      alerts.push(options);
-      return { present: async () => undefined };
-    },
-  };
-  TestBed.configureTestingModule({
+  const kit = screenSetup({
+    stored,
+    env: { pushEndpoint: '/push/test-events' },
     providers: [
-      provideTranslateService(),
-      { provide: DEVICE_STORE, useValue: store },
-      { provide: HTTP_TRANSPORT, useValue: transport },
       { provide: LIFECYCLE, useValue: lifecycle },
       { provide: NETWORK, useValue: network },
       { provide: SYSTEM_UI, useValue: noSystemUi },
-      { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: alertController },
       { provide: PUSH, useValue: push },
-      { provide: ENVIRONMENT, useValue: { ...environment, pushEndpoint: '/push/test-events' } },
     ],
   });
   const translate = TestBed.inject(TranslateService);
   vi.spyOn(translate, 'getBrowserLang').mockReturnValue('en');
-  const root = TestBed.runInInjectionContext(() => new AppRoot());
+  const root = kit.run(() => new AppRoot());
+  const { store, transport, nav } = kit;
+  // the shell's alerts all have buttons of their own
+  const alerts = kit.dialogs as AlertOptions[];
   return { root, store, transport, lifecycle, network, nav, translate, push, alerts };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppRoot', () => {
   it('starts in Spanish on an English device and stores the choice', async () => {
@@ -285,7 +268,7 @@ describe('AppRoot push', () => {
     await root.showPush('Aviso', 'M');
     const [cancel, ok] = alerts[0].buttons as AlertButton[];
     expect(cancel.handler).toBeUndefined();
-    ok.handler!({});
+    void ok.handler!({});
     await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith(target));
   });
 

@@ -49,6 +49,7 @@ import { RootNavigation } from './core/navigation/root-navigation';
 import { OneAtATime } from './core/ui/one-at-a-time';
 import { focusShownScreen } from './core/navigation/screen-focus';
 import { extraText } from './core/i18n/extra-text';
+import { onLogin, onLogout } from './core/ui/session-events';
 
 /** The Wi-Fi icon of the offline toast, inlined: offline it could not be fetched. */
 const WIFI_ICON =
@@ -162,12 +163,12 @@ export class AppRoot {
   constructor() {
     void this.showFirstTexts();
     this.initializeApp();
-    window.addEventListener('user:login', () => {
+    onLogin(() => {
       void this.updateLanguage();
       void this.checkLogin();
       void this.savePushData();
     });
-    window.addEventListener('user:logout', () => void this.logout());
+    onLogout(() => void this.logout());
   }
 
   /**

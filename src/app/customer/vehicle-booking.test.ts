@@ -1,11 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { describe, expect, it, vi } from 'vitest';
-import { FakeTransport, MemoryDeviceStore } from '../../testing/fakes';
-import { HTTP_TRANSPORT } from '../core/api/transport';
-import { DEVICE_STORE } from '../core/store/device-store';
-import { AlertService } from '../core/ui/alert.service';
+import { describe, expect, it } from 'vitest';
+import { screenSetup } from '../../testing/screen';
 import {
   VehicleBooking,
   hasPreferredStation,
@@ -14,24 +9,10 @@ import {
 } from './vehicle-booking';
 
 function setup() {
-  const store = new MemoryDeviceStore();
-  store.values.set('Trans_servicio', JSON.stringify('7'));
-  const transport = new FakeTransport().reply('create_transaction', {
-    error: false,
-    data: { idTransaccion: 'T9' },
-  });
-  const nav = { navigateRoot: vi.fn(async () => true) };
-  const alerts = { alert: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: DEVICE_STORE, useValue: store },
-      { provide: HTTP_TRANSPORT, useValue: transport },
-      { provide: NavController, useValue: nav },
-      { provide: AlertService, useValue: alerts },
-    ],
-  });
-  return { booking: TestBed.inject(VehicleBooking), store, transport, nav, alerts };
+  const kit = screenSetup({ stored: { Trans_servicio: '7' } });
+  kit.transport.reply('create_transaction', { error: false, data: { idTransaccion: 'T9' } });
+  const { store, transport, nav, alert } = kit;
+  return { booking: TestBed.inject(VehicleBooking), store, transport, nav, alerts: { alert } };
 }
 
 const car: BookableVehicle = {

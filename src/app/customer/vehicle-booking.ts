@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { DataService } from '../core/api/data.service';
 import { AlertService } from '../core/ui/alert.service';
 import { BookingTransaction, type TransactionType } from '../booking/transaction';
@@ -42,7 +40,6 @@ export class VehicleBooking {
   private readonly transaction = inject(BookingTransaction);
   private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   async start(
     type: TransactionType,
@@ -50,8 +47,7 @@ export class VehicleBooking {
     entry: VehicleBookingEntry,
   ): Promise<void> {
     if (entry === 'vehicle' && !isBookable(vehicle)) {
-      const message = await firstValueFrom(this.translate.get('buy.requiredFromVehicule'));
-      await this.alerts.alert('ERROR', message);
+      await this.alerts.report('ERROR', 'buy.requiredFromVehicule');
       return;
     }
     const created = await this.transaction.start(type, vehicle.matricula);

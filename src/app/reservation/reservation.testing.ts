@@ -1,64 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { vi } from 'vitest';
-import { FakeTransport, MemoryDeviceStore } from '../../testing/fakes';
-import { HTTP_TRANSPORT } from '../core/api/transport';
-import { ENVIRONMENT, environment } from '../core/settings/environment';
-import { DEVICE_STORE } from '../core/store/device-store';
-import { AlertService } from '../core/ui/alert.service';
+import { screenSetup, type ScreenOptions } from '../../testing/screen';
 
-/**
- * A screen of this folder over a fake server and store. Alerts close at once, or never
- * with `alertsStayOpen`, so that a test sees whether the screen waited for one. Without a
- * catalogue loader the translate service answers with the key.
- */
-export function reservationScreen<T>(
-  create: () => T,
-  options: { stored?: Record<string, unknown>; alertsStayOpen?: boolean } = {},
-) {
-  const store = new MemoryDeviceStore();
-  for (const [k, v] of Object.entries(options.stored ?? {})) store.values.set(k, JSON.stringify(v));
-  const transport = new FakeTransport();
-  const alerts: [string, string][] = [];
-  const alert = {
-    alert: vi.fn((header: string, message: string) => {
-      alerts.push([header, message]);
-      return options.alertsStayOpen ? new Promise<void>(() => undefined) : Promise.resolve();
-    }),
-  };
-  const nav = {
-    navigateRoot: vi.fn(async (_path: string) => true),
-    back: vi.fn(),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: ENVIRONMENT, useValue: environment },
-      { provide: DEVICE_STORE, useValue: store },
-      { provide: HTTP_TRANSPORT, useValue: transport },
-      { provide: NavController, useValue: nav },
-      { provide: AlertService, useValue: alert },
-    ],
-  });
-  const screen = TestBed.runInInjectionContext(create);
-  return { screen, store, transport, alerts, nav };
-}
+export { fieldsOf, settle, typed } from '../../testing/screen';
 
-/** An ion-input event carrying a value. */
-export function typed(value: string): Event {
-  return { target: { value } } as unknown as Event;
-}
-
-/** The fields of the last request of an operation, as name=value texts. */
-export function fieldsOf(transport: FakeTransport, operation: string): string[] {
-  const request = transport.sent.filter((r) => r.operation === operation).at(-1);
-  return (request?.fields ?? []).map(([k, v]) => `${k}=${v}`);
-}
-
-/** Lets the store reads started by a screen answer. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** A screen of this folder, over the common test kit. */
+export function reservationScreen<T>(create: () => T, options: ScreenOptions = {}) {
+  const kit = screenSetup({ windowLinks: true, ...options });
+  return { ...kit, screen: kit.run(create) };
 }
 
 /** A complete booking as the look-up stores it. */

@@ -3,13 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
-import { eventText } from '../form-problem';
+import { eventText } from '../../core/ui/ion-event';
+import { whileBusy } from '../../core/ui/busy';
+import { announceLogin } from '../../core/ui/session-announce';
 import { loginProblem, type UserLogin } from './login.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
@@ -34,7 +35,6 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   readonly userLogin = signal<UserLogin>({ user: '', password: '' });
   readonly btnDisabled = signal(false);
@@ -50,18 +50,18 @@ export class LoginPage {
     const form = this.userLogin();
     const problem = loginProblem(form);
     if (problem) {
-      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      await this.alerts.report(problem.header, problem.key);
       return;
     }
-    this.btnDisabled.set(true);
-    const answer = await this.data.login(form.user, form.password);
-    if (answer.error === true) {
-      void this.alert('ERROR', answer.message ?? '');
-    } else {
-      window.dispatchEvent(new Event('user:login'));
-      await this.root.navigateRoot('/index');
-    }
-    this.btnDisabled.set(false);
+    await whileBusy(this.btnDisabled, async () => {
+      const answer = await this.data.login(form.user, form.password);
+      if (answer.error === true) {
+        void this.alert('ERROR', answer.message ?? '');
+      } else {
+        announceLogin();
+        await this.root.navigateRoot('/index');
+      }
+    });
   }
 
   openRememberPassword(): void {

@@ -1,4 +1,4 @@
-import { REQUIRED_FIELDS, type FormProblem } from '../form-problem';
+import { REQUIRED_FIELDS, type FormProblem } from '../../core/ui/form-problem';
 
 export interface UserLogin {
   user: string;

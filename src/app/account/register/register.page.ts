@@ -6,21 +6,20 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
-import { eventText } from '../form-problem';
+import { eventChecked, eventText } from '../../core/ui/ion-event';
+import { whileBusy } from '../../core/ui/busy';
 import {
   emptyRegistration,
   goBackAction,
   nextFormProblem,
-  provinceOptions,
   registerProblem,
-  type ProvinceOption,
   type RegisterStep,
   type UserRegister,
 } from './register.rules';
@@ -52,12 +51,11 @@ export class RegisterPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
   private readonly legalTexts = inject(LegalTexts);
 
   readonly userRegister = signal<UserRegister>(emptyRegistration());
   readonly step = signal<RegisterStep>(1);
-  readonly provinces = signal<ProvinceOption[]>([]);
+  readonly provinces = signal<Province[]>([]);
   readonly buttonDisabled = signal(false);
 
   ngOnInit(): void {
@@ -65,13 +63,7 @@ export class RegisterPage implements OnInit {
   }
 
   async loadProvinces(): Promise<void> {
-    const answer = await this.data.get_provinces();
-    if (answer.error === true) {
-      this.provinces.set([]);
-      console.log('ERROR', answer.message);
-      return;
-    }
-    this.provinces.set(provinceOptions(answer.data));
+    this.provinces.set(provincesOfAnswer(await this.data.get_provinces()));
   }
 
   onInput(field: TextField, event: Event): void {
@@ -80,14 +72,14 @@ export class RegisterPage implements OnInit {
   }
 
   onLegalChange(event: Event): void {
-    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked === true;
+    const checked = eventChecked(event);
     this.userRegister.update((form) => ({ ...form, legal: checked }));
   }
 
   async nextForm(): Promise<void> {
     const problem = nextFormProblem(this.userRegister());
     if (problem) {
-      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      await this.alerts.report(problem.header, problem.key);
       return;
     }
     this.step.set(2);
@@ -98,29 +90,29 @@ export class RegisterPage implements OnInit {
     const form = this.userRegister();
     const problem = registerProblem(form);
     if (problem) {
-      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      await this.alerts.report(problem.header, problem.key);
       return;
     }
-    this.buttonDisabled.set(true);
-    const answer = await this.data.register(
-      form.name,
-      form.nif,
-      form.phone,
-      form.email,
-      form.address,
-      form.city,
-      form.cp,
-      form.province,
-      form.pass,
-    );
-    if (answer.error === true) {
-      void this.alert('ERROR', answer.message ?? '');
-    } else {
-      // The alert stays up over the log-in screen.
-      void this.alert('', answer.message ?? '');
-      await this.root.navigateRoot('/login');
-    }
-    this.buttonDisabled.set(false);
+    await whileBusy(this.buttonDisabled, async () => {
+      const answer = await this.data.register(
+        form.name,
+        form.nif,
+        form.phone,
+        form.email,
+        form.address,
+        form.city,
+        form.cp,
+        form.province,
+        form.pass,
+      );
+      if (answer.error === true) {
+        void this.alert('ERROR', answer.message ?? '');
+      } else {
+        // The alert stays up over the log-in screen.
+        void this.alert('', answer.message ?? '');
+        await this.root.navigateRoot('/login');
+      }
+    });
   }
 
   showAvisoLegal(): Promise<void> {

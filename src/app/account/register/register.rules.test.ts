@@ -3,7 +3,6 @@ import {
   emptyRegistration,
   goBackAction,
   nextFormProblem,
-  provinceOptions,
   registerProblem,
   type UserRegister,
 } from './register.rules';
@@ -61,26 +60,6 @@ describe('registerProblem', () => {
     ['step 1 is not checked again', { email: 'bad', pass2: 'x', name: '' }, null],
   ])('%s', (_, change, problem) => {
     expect(registerProblem({ ...step2, ...change })).toEqual(problem);
-  });
-});
-
-describe('provinceOptions', () => {
-  it('puts whole-number keys in numeric order, then the others as received, object by object', () => {
-    const data = [
-      { '2': 'Girona', '10': 'Cáceres', '1': 'Álava' },
-      { x: 'Otra', '3': 'Alicante' },
-    ];
-    expect(provinceOptions(data)).toEqual([
-      { id: '1', name: 'Álava' },
-      { id: '2', name: 'Girona' },
-      { id: '10', name: 'Cáceres' },
-      { id: '3', name: 'Alicante' },
-      { id: 'x', name: 'Otra' },
-    ]);
-  });
-
-  it.each([undefined, []])('gives no options for %j', (data) => {
-    expect(provinceOptions(data)).toEqual([]);
   });
 });
 

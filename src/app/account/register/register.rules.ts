@@ -1,6 +1,10 @@
-import { entriesOfList } from '../../core/text/entries';
 import { isValidEmail } from '../../core/text/email';
-import { EMAIL_FORMAT, PASSWORDS_DIFFER, REQUIRED_FIELDS, type FormProblem } from '../form-problem';
+import {
+  EMAIL_FORMAT,
+  PASSWORDS_DIFFER,
+  REQUIRED_FIELDS,
+  type FormProblem,
+} from '../../core/ui/form-problem';
 
 export interface UserRegister {
   name: string;
@@ -15,11 +19,6 @@ export interface UserRegister {
   pass: string;
   pass2: string;
   legal: boolean;
-}
-
-export interface ProvinceOption {
-  id: string;
-  name: string;
 }
 
 export type RegisterStep = 1 | 2;
@@ -54,11 +53,6 @@ export function registerProblem(form: UserRegister): FormProblem | null {
   const { address, city, cp, province, legal } = form;
   if ([address, city, cp, province].includes('') || !legal) return REQUIRED_FIELDS;
   return null;
-}
-
-/** One option per entry of every object of the list, in the server-object order. */
-export function provinceOptions(data: Record<string, unknown>[] | undefined): ProvinceOption[] {
-  return entriesOfList(data).map(([id, name]) => ({ id, name: String(name ?? '') }));
 }
 
 /** The back row on step 2 returns to step 1; on step 1 it leaves the screen. */

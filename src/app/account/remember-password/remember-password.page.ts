@@ -3,13 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
-import { eventText } from '../form-problem';
+import { eventText } from '../../core/ui/ion-event';
+import { whileBusy } from '../../core/ui/busy';
 import {
   recoverProblem,
   updatePasswordProblem,
@@ -39,7 +39,6 @@ export class RememberPasswordPage {
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   readonly userRemember = signal<UserRemember>({ email: '', code: '', pass: '', pass2: '' });
   readonly step = signal<RememberStep>(1);
@@ -55,18 +54,19 @@ export class RememberPasswordPage {
     const form = this.userRemember();
     const problem = recoverProblem(form);
     if (problem) {
-      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      await this.alerts.report(problem.header, problem.key);
       return;
     }
-    this.buttonDisabled.set(true);
-    const answer = await this.data.recover_password(form.email);
+    const answer = await whileBusy(this.buttonDisabled, () =>
+      this.data.recover_password(form.email),
+    );
+    if (!answer) return;
     if (answer.error === true) {
       void this.alert('ERROR', answer.message ?? '');
     } else {
       this.step.set(2);
       void this.alert('', answer.message ?? '');
     }
-    this.buttonDisabled.set(false);
   }
 
   async update_password(): Promise<void> {
@@ -74,21 +74,21 @@ export class RememberPasswordPage {
     const form = this.userRemember();
     const problem = updatePasswordProblem(form);
     if (problem) {
-      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      await this.alerts.report(problem.header, problem.key);
       return;
     }
-    this.buttonDisabled.set(true);
-    const answer = await this.data.update_password(form.code, form.pass);
-    if (answer.error === true) {
-      // Back to the e-mail step, address kept, so that a new code can be asked for.
-      this.step.set(1);
-      void this.alert('ERROR', answer.message ?? '');
-    } else {
-      // The alert stays up over the log-in screen.
-      void this.alert('', answer.message ?? '');
-      await this.root.navigateRoot('/login');
-    }
-    this.buttonDisabled.set(false);
+    await whileBusy(this.buttonDisabled, async () => {
+      const answer = await this.data.update_password(form.code, form.pass);
+      if (answer.error === true) {
+        // Back to the e-mail step, address kept, so that a new code can be asked for.
+        this.step.set(1);
+        void this.alert('ERROR', answer.message ?? '');
+      } else {
+        // The alert stays up over the log-in screen.
+        void this.alert('', answer.message ?? '');
+        await this.root.navigateRoot('/login');
+      }
+    });
   }
 
   openLogin(): void {

@@ -1,4 +1,4 @@
-import { PASSWORDS_DIFFER, REQUIRED_FIELDS, type FormProblem } from '../form-problem';
+import { PASSWORDS_DIFFER, REQUIRED_FIELDS, type FormProblem } from '../../core/ui/form-problem';
 
 export interface UserRemember {
   email: string;

@@ -65,7 +65,7 @@ describe('the booking from step 9 on the outcome screens', () => {
       },
     });
     transport.reply('trans_finish', { error: false, data: { numero: 'TV-2027-000007' } });
-    step9.ngOnInit();
+    void step9.ngOnInit();
     await vi.waitFor(() => expect(step9.summary()).toBeDefined());
     await step9.cita();
 

@@ -1,18 +1,10 @@
 import { isValidEmail } from '../../core/text/email';
 import { isValidPlate } from '../../core/text/plate';
+import type { FormProblem } from '../../core/ui/form-problem';
 
-/** Headers of the validation alerts: each check has its own, kept exactly. */
-export type AlertHeader = 'Error' | 'ERROR' | '';
-
-/** The first failed check of a form: the alert's header and the catalogue key of its message. */
-export interface Problem {
-  header: AlertHeader;
-  key: string;
-}
-
-const REQUIRED: Problem = { header: 'Error', key: 'common.requiredFields' };
-const PLATE: Problem = { header: 'ERROR', key: 'buy.matriculaError' };
-const EMAIL: Problem = { header: 'ERROR', key: 'buy.emailError' };
+const REQUIRED: FormProblem = { header: 'Error', key: 'common.requiredFields' };
+const PLATE: FormProblem = { header: 'ERROR', key: 'buy.matriculaError' };
+const EMAIL: FormProblem = { header: 'ERROR', key: 'buy.emailError' };
 
 /** Name, contact, plate and consents of the person booking (step 7 without account, step 8). */
 export interface PersonForm {
@@ -73,7 +65,7 @@ export const emptyRegistration = (): RegistrationForm => ({
 });
 
 /** Checks of the person form, in order: required fields and privacy, plate, e-mail. */
-export function personProblem(form: PersonForm): Problem | null {
+export function personProblem(form: PersonForm): FormProblem | null {
   const { name, email, phone, matricula } = form;
   if ([name, email, phone, matricula].includes('') || !form.legal1) return REQUIRED;
   if (!isValidPlate(matricula)) return PLATE;
@@ -82,7 +74,7 @@ export function personProblem(form: PersonForm): Problem | null {
 }
 
 /** Checks of the registration form, in order; the NIF is optional and the password is the server's. */
-export function registrationProblem(form: RegistrationForm): Problem | null {
+export function registrationProblem(form: RegistrationForm): FormProblem | null {
   const required = [
     form.name,
     form.phone,
@@ -102,14 +94,14 @@ export function registrationProblem(form: RegistrationForm): Problem | null {
   return null;
 }
 
-export function loginProblem(form: LoginForm): Problem | null {
+export function loginProblem(form: LoginForm): FormProblem | null {
   return form.user === '' || form.password === ''
     ? { header: '', key: 'common.requiredFields' }
     : null;
 }
 
 /** Password recovery needs only the e-mail field filled; its format is the server's to judge. */
-export function recoverProblem(user: string): Problem | null {
+export function recoverProblem(user: string): FormProblem | null {
   return user === '' ? { header: '', key: 'buy.requiredRecoverPass' } : null;
 }
 

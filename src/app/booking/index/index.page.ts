@@ -10,8 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService, translate } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe, translate } from '@ngx-translate/core';
 import { LocalStore } from '../../core/store/local-store';
 import { AlertService } from '../../core/ui/alert.service';
 import { HeaderComponent } from '../../core/ui/header.component';
@@ -21,6 +20,7 @@ import { plateProblem } from './index.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { onLogout } from '../../core/ui/session-events';
 
 @Component({
   selector: 'app-index',
@@ -43,7 +43,6 @@ export class IndexPage implements OnInit, OnDestroy {
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
   private readonly transaction = inject(BookingTransaction);
 
   readonly matricula = signal('');
@@ -53,6 +52,7 @@ export class IndexPage implements OnInit, OnDestroy {
   readonly catalogueReady = computed(() => this.title() !== 'pageIndex.title');
 
   private readonly onLogout = () => this.isLogged.set(false);
+  private stopLogout?: () => void;
 
   constructor() {
     onRootNavigation(() => {
@@ -69,14 +69,17 @@ export class IndexPage implements OnInit, OnDestroy {
     void this.store.read('Trans_matricula').then((plate) => {
       if (plate) this.matricula.set(plate);
     });
-    window.addEventListener('user:logout', this.onLogout);
+    // ngOnInit runs again on each root navigation here: one listener at a time
+    this.stopLogout?.();
+    this.stopLogout = onLogout(this.onLogout);
   }
 
   ngOnDestroy(): void {
-    window.removeEventListener('user:logout', this.onLogout);
+    this.stopLogout?.();
   }
 
   onPlateInput(event: Event): void {
+    // a plain input, not an ion event
     this.matricula.set((event.target as HTMLInputElement).value);
   }
 
@@ -85,7 +88,7 @@ export class IndexPage implements OnInit, OnDestroy {
       const plate = this.matricula();
       const problem = plateProblem(plate);
       if (problem) {
-        await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
+        await this.alerts.report('ERROR', problem);
         return;
       }
       const answer = await this.transaction.start(type, plate);

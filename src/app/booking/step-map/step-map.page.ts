@@ -10,16 +10,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
+import { StationListComponent } from '../wizard/station-list.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../../core/ui/alert.service';
+import { ConfirmService } from '../../core/ui/confirm.service';
+import { textOf } from '../../core/text/text';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../core/api/data.service';
-import type { IdMap, StationRecord } from '../../core/api/types';
+import type { StationRecord } from '../../core/api/types';
 import { LIFECYCLE } from '../../core/platform/lifecycle';
 import { MAP_VIEW, type MapMarker, type MapView } from '../../core/platform/map-view';
 import { POSITION } from '../../core/platform/position';
@@ -27,11 +27,9 @@ import { LocalStore } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { stationTag } from '../step2-itvs/step2-itvs.rules';
 import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import { initialCamera, ownPositionMarker, stationMarker, stationPoint } from './step-map.rules';
-import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 
@@ -41,11 +39,8 @@ const ALERT_KEYS = ['buy.mapAlertMessage', 'buy.mapAlertOk', 'buy.mapAlertCancel
   selector: 'app-step-map',
   imports: [
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IconComponent,
     TranslatePipe,
+    StationListComponent,
     HeaderComponent,
     BackRowComponent,
     LoadingDotsComponent,
@@ -62,7 +57,8 @@ export class StepMapPage implements OnInit, OnDestroy {
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
+  private readonly questions = inject(ConfirmService);
   private readonly lifecycle = inject(LIFECYCLE);
   private readonly position = inject(POSITION);
   private readonly mapViews = inject(MAP_VIEW);
@@ -80,7 +76,6 @@ export class StepMapPage implements OnInit, OnDestroy {
   alertMessage = '';
   alertOk = '';
   alertCancel = '';
-  readonly stationTag = stationTag;
 
   private map: MapView | undefined;
   private destroyed = false;
@@ -118,7 +113,7 @@ export class StepMapPage implements OnInit, OnDestroy {
     const here = { lat: this.lat()!, lng: this.lng()! };
     const answer = await this.data.get_itvs({ lat: here.lat, long: here.lng });
     if (refusedQuietly(answer)) return;
-    this.itvs.set(recordsInOrder(answer.data as StationRecord[] | IdMap<StationRecord>));
+    this.itvs.set(recordsInOrder(answer.data));
     this.dataLoaded.set(true);
 
     try {
@@ -136,8 +131,10 @@ export class StepMapPage implements OnInit, OnDestroy {
         const point = stationPoint(station);
         if (!point) continue;
         const marker = this.map.addMarker(
-          stationMarker(station, point, () =>
-            this.presentAlertConfirm(station.itv, station.itv_id, station.comunidad_id),
+          stationMarker(
+            station,
+            point,
+            () => void this.presentAlertConfirm(station.itv, station.itv_id, station.comunidad_id),
           ),
         );
         this.markers.push(marker);
@@ -152,15 +149,13 @@ export class StepMapPage implements OnInit, OnDestroy {
     id: string | number,
     communityId: string | number | undefined,
   ): Promise<void> {
-    const alert = await this.alertController.create({
-      header: String(name ?? ''),
+    const question = {
+      header: textOf(name),
       message: this.alertMessage,
-      buttons: [
-        { text: this.alertCancel, role: 'cancel' },
-        { text: this.alertOk, handler: () => void this.select(id, communityId) },
-      ],
-    });
-    await alert.present();
+      cancel: this.alertCancel,
+      ok: this.alertOk,
+    };
+    await this.questions.confirm(question, () => void this.select(id, communityId));
   }
 
   async select(id: string | number, communityId: string | number | undefined): Promise<void> {
@@ -175,10 +170,6 @@ export class StepMapPage implements OnInit, OnDestroy {
       await this.store.write('Trans_itv', eid);
       await this.root.navigateRoot('/step3-vehicule-types');
     });
-  }
-
-  isSelected(station: StationRecord): boolean {
-    return String(station.itv_id) === this.itv_selected();
   }
 
   goBack(): void {

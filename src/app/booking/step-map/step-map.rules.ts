@@ -1,6 +1,7 @@
 import type { Decimal, StationRecord } from '../../core/api/types';
 import type { MapCamera, MapMarkerOptions, MapPoint } from '../../core/platform/map-view';
 import { STATION_MARKER } from './station-marker';
+import { textOf } from '../../core/text/text';
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -38,7 +39,7 @@ export function stationMarker(
 ): MapMarkerOptions {
   return {
     position,
-    label: String(station.itv ?? ''),
+    label: textOf(station.itv),
     animation: 'drop',
     icon: STATION_MARKER,
     onTap,

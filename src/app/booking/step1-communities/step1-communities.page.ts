@@ -1,80 +1,33 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
-import { LocalStore } from '../../core/store/local-store';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
-import { StepProgressComponent } from '../../core/ui/step-progress.component';
-import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
-import { type Community, communityEntries } from './step1-communities.rules';
-import { IconComponent } from '../../core/ui/icon.component';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RootNavigation } from '../../core/navigation/root-navigation';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { LIST_STEP_IMPORTS, ListStepPage, listStep } from '../wizard/list-step';
+import { type Community, communityEntries } from './step1-communities.rules';
+import type { IdMap } from '../../core/api/types';
 
 @Component({
   selector: 'app-step1-communities',
-  imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IconComponent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
-  ],
+  imports: LIST_STEP_IMPORTS,
   templateUrl: './step1-communities.page.html',
   styleUrl: './step1-communities.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step1CommunitiesPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
+export class Step1CommunitiesPage extends ListStepPage<IdMap<string>, Community> {
   private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
+  protected readonly step = listStep({
+    list: (data, id) => data.get_trans_communities(id),
+    rows: communityEntries,
+    paso: '2',
+    slot: 'cid',
+    key: 'Trans_comunidad',
+    next: '/step2-itvs',
+  });
 
-  readonly idTransaction = signal('');
-  readonly communities = signal<Community[]>([]);
-  readonly community_selected = signal('');
-  readonly dataLoaded = signal(false);
-
-  async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.root);
-    if (id === undefined) return;
-    this.idTransaction.set(id);
-    void this.loadData();
-    this.community_selected.set(await storedChoice(this.store, 'Trans_comunidad'));
-  }
-
-  async loadData(): Promise<void> {
-    const answer = await this.data.get_trans_communities(this.idTransaction());
-    if (refusedQuietly(answer)) return;
-    this.communities.set(communityEntries(answer.data));
-    this.dataLoaded.set(true);
-  }
-
-  async select(id: string): Promise<void> {
-    await this.taps.run(async () => {
-      const answer = await this.data.update_transaction(this.idTransaction(), '2', { cid: id });
-      if (answer.error === true) return;
-      await this.store.write('Trans_comunidad', id);
-      await this.root.navigateRoot('/step2-itvs');
-    });
-  }
+  readonly idTransaction = this.step.idTransaction;
+  readonly communities = this.step.rows;
+  readonly community_selected = this.step.selected;
+  readonly dataLoaded = this.step.dataLoaded;
 
   openMap(): void {
     void this.root.navigateRoot('/step-map');
-  }
-
-  goBack(): void {
-    this.nav.back();
   }
 }

@@ -1,6 +1,7 @@
 import type { IdMap, TextRecord } from '../../core/api/types';
 import { orderedEntries } from '../../core/text/entries';
 import { vehicleTypeIcon } from '../wizard/vehicle-icons';
+import { textOf } from '../../core/text/text';
 
 export interface VehicleTypeEntry {
   tipo_id: string;
@@ -12,7 +13,7 @@ export interface VehicleTypeEntry {
 export function vehicleTypeEntries(data: IdMap<TextRecord> | null | undefined): VehicleTypeEntry[] {
   return orderedEntries(data).map(([tipo_id, record]) => ({
     tipo_id,
-    texto: String(record?.texto ?? ''),
+    texto: textOf(record?.texto),
     ico: vehicleTypeIcon(tipo_id),
   }));
 }

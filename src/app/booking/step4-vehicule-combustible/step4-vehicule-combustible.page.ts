@@ -1,76 +1,27 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
-import { LocalStore } from '../../core/store/local-store';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
-import { StepProgressComponent } from '../../core/ui/step-progress.component';
-import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { IdMap, TextRecord } from '../../core/api/types';
+import { LIST_STEP_IMPORTS, ListStepPage, listStep } from '../wizard/list-step';
 import { type FuelEntry, fuelEntries } from './step4-vehicule-combustible.rules';
-import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 @Component({
   selector: 'app-step4-vehicule-combustible',
-  imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IconComponent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
-  ],
+  imports: LIST_STEP_IMPORTS,
   templateUrl: './step4-vehicule-combustible.page.html',
   styleUrl: './step4-vehicule-combustible.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step4VehiculeCombustiblePage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
+export class Step4VehiculeCombustiblePage extends ListStepPage<IdMap<TextRecord>, FuelEntry> {
+  protected readonly step = listStep({
+    list: (data, id) => data.get_trans_combustibles(id),
+    rows: fuelEntries,
+    paso: '5',
+    slot: 'gid',
+    key: 'Trans_tipo_combustible',
+    next: '/step5-services-updates',
+  });
 
-  readonly idTransaction = signal('');
-  readonly combustibleTypes = signal<FuelEntry[]>([]);
-  readonly combustibleTypeSelected = signal('');
-  readonly dataLoaded = signal(false);
-
-  async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.root);
-    if (id === undefined) return;
-    this.idTransaction.set(id);
-    void this.loadData();
-    this.combustibleTypeSelected.set(await storedChoice(this.store, 'Trans_tipo_combustible'));
-  }
-
-  async loadData(): Promise<void> {
-    const answer = await this.data.get_trans_combustibles(this.idTransaction());
-    if (refusedQuietly(answer)) return;
-    this.combustibleTypes.set(fuelEntries(answer.data));
-    this.dataLoaded.set(true);
-  }
-
-  async select(id: string): Promise<void> {
-    await this.taps.run(async () => {
-      const answer = await this.data.update_transaction(this.idTransaction(), '5', { gid: id });
-      if (answer.error === true) return;
-      await this.store.write('Trans_tipo_combustible', id);
-      await this.root.navigateRoot('/step5-services-updates');
-    });
-  }
-
-  goBack(): void {
-    this.nav.back();
-  }
+  readonly idTransaction = this.step.idTransaction;
+  readonly combustibleTypes = this.step.rows;
+  readonly combustibleTypeSelected = this.step.selected;
+  readonly dataLoaded = this.step.dataLoaded;
 }

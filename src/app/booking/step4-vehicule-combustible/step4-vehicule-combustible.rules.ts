@@ -1,5 +1,6 @@
 import type { IdMap, TextRecord } from '../../core/api/types';
 import { orderedEntries } from '../../core/text/entries';
+import { textOf } from '../../core/text/text';
 
 export interface FuelEntry {
   id: string;
@@ -8,5 +9,5 @@ export interface FuelEntry {
 
 /** The fuels of the server's object, in the display order. */
 export function fuelEntries(data: IdMap<TextRecord> | null | undefined): FuelEntry[] {
-  return orderedEntries(data).map(([id, record]) => ({ id, texto: String(record?.texto ?? '') }));
+  return orderedEntries(data).map(([id, record]) => ({ id, texto: textOf(record?.texto) }));
 }

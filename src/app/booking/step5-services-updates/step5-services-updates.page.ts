@@ -10,8 +10,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { LocalStore } from '../../core/store/local-store';
 import { AlertService } from '../../core/ui/alert.service';
@@ -40,6 +39,8 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { eventValue } from '../../core/ui/ion-event';
+import { textOf } from '../../core/text/text';
 
 @Component({
   selector: 'app-step5-services-updates',
@@ -73,7 +74,6 @@ export class Step5ServicesUpdatesPage implements OnInit {
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   readonly idTransaction = signal('');
   readonly services = signal<ServiceEntry[]>([]);
@@ -108,7 +108,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
   async loadData(): Promise<void> {
     const transaction = await this.data.get_transaction(this.idTransaction());
     if (transaction.error !== true && transaction.data) {
-      this.venta_online.set(String(transaction.data.venta_online ?? ''));
+      this.venta_online.set(textOf(transaction.data.venta_online));
     }
     const answer = await this.data.get_trans_services_updates(this.idTransaction());
     if (refusedQuietly(answer)) return;
@@ -126,7 +126,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
 
   /** The choice button alone chooses the service too. */
   onServiceChoice(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const value = eventValue(event);
     if (value !== undefined && value !== null) this.service.set(String(value));
   }
 
@@ -156,7 +156,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
       }
       const service = this.service();
       if (service === undefined || service === '') {
-        await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredService')));
+        await this.alerts.report('Error', 'buy.requiredService');
         return;
       }
       const answer = await this.data.update_transaction(this.idTransaction(), '6', {

@@ -4,8 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { dayTextToWire, wireDay } from '../../core/text/days';
 import { LocalStore } from '../../core/store/local-store';
@@ -22,8 +21,8 @@ import {
   WEEKDAY_INITIALS,
   calendarGrid,
   daysInMonth,
-  hasBookableDayIn,
   nextMonthOf,
+  openingMonth,
   prevMonthOf,
 } from './step6-date.rules';
 import { IconComponent } from '../../core/ui/icon.component';
@@ -58,7 +57,6 @@ export class Step6DatePage implements OnInit {
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   readonly idTransaction = signal('');
   readonly fechas = signal<string[]>([]);
@@ -101,8 +99,8 @@ export class Step6DatePage implements OnInit {
       return;
     }
     this.fechas.set(Array.isArray(answer.data?.fechas) ? answer.data.fechas : []);
+    this.show(openingMonth(this.today, this.fechas()));
     this.generateCalendar();
-    if (!hasBookableDayIn(this.fechas(), this.today)) this.nextMonth();
     this.dataLoaded.set(true);
   }
 
@@ -136,7 +134,7 @@ export class Step6DatePage implements OnInit {
     await this.taps.run(async () => {
       const fecha = this.fecha();
       if (fecha === '') {
-        await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredDay')));
+        await this.alerts.report('Error', 'buy.requiredDay');
         return;
       }
       const dia = dayTextToWire(fecha) ?? fecha;

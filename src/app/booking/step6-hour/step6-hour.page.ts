@@ -4,8 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { dayText, parseDayText, wireDay } from '../../core/text/days';
 import { LocalStore } from '../../core/store/local-store';
@@ -59,7 +58,6 @@ export class Step6HourPage implements OnInit {
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   readonly idTransaction = signal('');
   readonly dd = signal('');
@@ -141,7 +139,7 @@ export class Step6HourPage implements OnInit {
   async nextStep(): Promise<void> {
     await this.taps.run(async () => {
       if (this.hour() === '') {
-        await this.alert('Error', await firstValueFrom(this.translate.get('buy.requiredHour')));
+        await this.alerts.report('Error', 'buy.requiredHour');
         return;
       }
       const day = this.shownDay();

@@ -11,7 +11,7 @@ function open(
 ) {
   const ctx = finishScreen(() => new Step7AuthPage(), options);
   for (const [operation, reply] of Object.entries(replies)) ctx.transport.reply(operation, reply);
-  ctx.screen.ngOnInit();
+  void ctx.screen.ngOnInit();
   return ctx;
 }
 

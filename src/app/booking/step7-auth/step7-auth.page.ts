@@ -12,8 +12,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { provincesOf, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { LocalStore } from '../../core/store/local-store';
@@ -22,7 +22,7 @@ import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
-import { whileBusy } from '../finish/busy';
+import { whileBusy } from '../../core/ui/busy';
 import { ConsentCheckComponent } from '../finish/consent-check.component';
 import {
   emptyPerson,
@@ -35,14 +35,18 @@ import {
   registrationProblem,
   type LoginForm,
   type PersonForm,
-  type Problem,
   type RegistrationForm,
 } from '../finish/person.rules';
-import { footerTotal, provincesOf, showsPrice, type Province, type Tab } from './step7-auth.rules';
+import { footerTotal, showsPrice, type Tab } from './step7-auth.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { scheduleStep } from '../step8-confirmation/step8-confirmation.rules';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import type { FormProblem } from '../../core/ui/form-problem';
+import { eventText } from '../../core/ui/ion-event';
+import { announceLogin } from '../../core/ui/session-announce';
+import { transactionOrHome } from '../wizard/wizard-transaction';
+import { textOf } from '../../core/text/text';
 
 /** Step 7: go on without an account, register, or log in, each with its own form. */
 @Component({
@@ -72,7 +76,6 @@ export class Step7AuthPage implements OnInit {
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
   private readonly legalTexts = inject(LegalTexts);
 
   idTransaction = '';
@@ -105,21 +108,22 @@ export class Step7AuthPage implements OnInit {
     { tab: 'login', icon: '/assets/icons-tarvondel/user-check.svg', label: 'buy.buttonLogin' },
   ];
 
-  ngOnInit(): void {
-    void this.store.read('Trans_idTransaccion').then((id) => {
-      if (!id) {
-        void this.root.navigateRoot('/index');
-        return;
-      }
-      this.idTransaction = id;
-      void this.loadData();
-    });
-    void this.store.read('Trans_matricula').then((plate) => {
-      if (!plate) return;
-      this.userWithoutRegistration.update((form) => ({ ...form, matricula: plate }));
-      this.userRegistration.update((form) => ({ ...form, matricula: plate }));
-    });
+  async ngOnInit(): Promise<void> {
+    // the three reads start together, the transaction's first
+    const transaction = transactionOrHome(this.store, this.root);
+    void this.loadPlate();
     void this.loadProvinces();
+    const id = await transaction;
+    if (id === undefined) return;
+    this.idTransaction = id;
+    void this.loadData();
+  }
+
+  async loadPlate(): Promise<void> {
+    const plate = await this.store.read('Trans_matricula');
+    if (!plate) return;
+    this.userWithoutRegistration.update((form) => ({ ...form, matricula: plate }));
+    this.userRegistration.update((form) => ({ ...form, matricula: plate }));
   }
 
   view(tab: Tab): void {
@@ -133,7 +137,7 @@ export class Step7AuthPage implements OnInit {
       return;
     }
     this.servicioCodigo = answer.data?.servicio_codigo;
-    this.venta_online.set(String(answer.data?.venta_online ?? ''));
+    this.venta_online.set(textOf(answer.data?.venta_online));
     this.totalPrice.set(footerTotal(answer.data));
   }
 
@@ -158,8 +162,7 @@ export class Step7AuthPage implements OnInit {
 
   /** The text of an ion-input or ion-select event. */
   valueOf(event: Event): string {
-    const detail = (event as CustomEvent<{ value?: unknown }>).detail;
-    return String(detail?.value ?? '');
+    return eventText(event);
   }
 
   // Continuing
@@ -217,7 +220,7 @@ export class Step7AuthPage implements OnInit {
       return;
     }
     // The session keys are stored by now: the shell re-reads them on this event.
-    window.dispatchEvent(new Event('user:login'));
+    announceLogin();
     await this.root.navigateRoot('/step8-confirmation');
   }
 
@@ -250,9 +253,9 @@ export class Step7AuthPage implements OnInit {
   }
 
   /** Shows a failed check; true when there was one. */
-  private async reported(problem: Problem | null): Promise<boolean> {
+  private async reported(problem: FormProblem | null): Promise<boolean> {
     if (!problem) return false;
-    await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+    await this.alerts.report(problem.header, problem.key);
     return true;
   }
 }

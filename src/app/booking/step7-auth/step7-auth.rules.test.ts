@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shortestDecimal } from '../../core/text/decimal';
-import { footerTotal, provincesOf, showsPrice } from './step7-auth.rules';
+import { footerTotal, showsPrice } from './step7-auth.rules';
 
 describe('footer price', () => {
   it.each([
@@ -28,20 +28,5 @@ describe('footer price', () => {
     ['', 30, false],
   ])('venta_online %j with total %d shows the price: %s', (online, total, shown) => {
     expect(showsPrice(online, total)).toBe(shown);
-  });
-});
-
-describe('provincesOf', () => {
-  it('lists every entry of every object, whole-number ids rising within each object', () => {
-    const data = [JSON.parse('{"25":"Lleida","8":"Barcelona"}'), { '17': 'Girona' }];
-    expect(provincesOf(data)).toEqual([
-      { id: '8', name: 'Barcelona' },
-      { id: '25', name: 'Lleida' },
-      { id: '17', name: 'Girona' },
-    ]);
-  });
-
-  it('is empty without data', () => {
-    expect(provincesOf(undefined)).toEqual([]);
   });
 });

@@ -1,13 +1,7 @@
-import type { NameMapList, TransactionData } from '../../core/api/types';
-import { entriesOfList } from '../../core/text/entries';
+import type { TransactionData } from '../../core/api/types';
 import { isPresent, readDecimal, roundCents } from '../../core/text/decimal';
 
 export type Tab = 'withoutRegistration' | 'registration' | 'login';
-
-export interface Province {
-  id: string;
-  name: string;
-}
 
 /**
  * The footer's price so far: the promotional prices of the service and of the upgrade,
@@ -24,9 +18,4 @@ export function footerTotal(
 /** The price and "IVA incluido" show only for an online sale with something to pay. */
 export function showsPrice(ventaOnline: string, totalPrice: number): boolean {
   return ventaOnline === '1' && totalPrice > 0;
-}
-
-/** The provinces in the server's order, one entry per id of every object of the list. */
-export function provincesOf(data: NameMapList | undefined): Province[] {
-  return entriesOfList(data ?? []).map(([id, name]) => ({ id, name: String(name) }));
 }

@@ -20,7 +20,7 @@ function open(stored: Record<string, unknown>, transaction: object | undefined) 
     'get_transaction',
     transaction ? { error: false, data: transaction } : { error: true, message: 'no' },
   );
-  ctx.screen.ngOnInit();
+  void ctx.screen.ngOnInit();
   return ctx;
 }
 

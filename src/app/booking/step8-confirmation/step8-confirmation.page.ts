@@ -3,8 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import type { TransactionData } from '../../core/api/types';
 import { LocalStore } from '../../core/store/local-store';
@@ -12,12 +11,14 @@ import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
-import { whileBusy } from '../finish/busy';
+import { whileBusy } from '../../core/ui/busy';
 import { ConsentCheckComponent } from '../finish/consent-check.component';
 import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
 import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { eventText } from '../../core/ui/ion-event';
+import { transactionOrHome } from '../wizard/wizard-transaction';
 
 /** Step 8: the person's data and consents as the server holds them, corrected and sent back. */
 @Component({
@@ -44,7 +45,6 @@ export class Step8ConfirmationPage implements OnInit {
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   idTransaction = '';
   /** The last transaction read, kept for the back row. */
@@ -69,15 +69,11 @@ export class Step8ConfirmationPage implements OnInit {
     { field: 'legal3', key: 'buy.txtConfirmLegal3' },
   ] as const;
 
-  ngOnInit(): void {
-    void this.store.read('Trans_idTransaccion').then((id) => {
-      if (!id) {
-        void this.root.navigateRoot('/index');
-        return;
-      }
-      this.idTransaction = id;
-      void this.loadData();
-    });
+  async ngOnInit(): Promise<void> {
+    const id = await transactionOrHome(this.store, this.root);
+    if (id === undefined) return;
+    this.idTransaction = id;
+    void this.loadData();
   }
 
   async loadData(): Promise<void> {
@@ -95,7 +91,7 @@ export class Step8ConfirmationPage implements OnInit {
 
   /** The text of an ion-input event. */
   valueOf(event: Event): string {
-    return String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
+    return eventText(event);
   }
 
   async nextStep(): Promise<void> {
@@ -103,7 +99,7 @@ export class Step8ConfirmationPage implements OnInit {
       const form = this.userConfirmation();
       const problem = personProblem(form);
       if (problem) {
-        await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+        await this.alerts.report(problem.header, problem.key);
         return;
       }
       const answer = await whileBusy(this.sending, () =>

@@ -27,7 +27,7 @@ async function open(
 ) {
   const ctx = finishScreen(() => new Step9ResumePage(), { stored, alertsStayOpen });
   ctx.transport.reply('get_transaction', { error: false, data: transaction });
-  ctx.screen.ngOnInit();
+  void ctx.screen.ngOnInit();
   await vi.waitFor(() => expect(ctx.screen.summary()).toBeDefined());
   return ctx;
 }
@@ -38,7 +38,7 @@ describe('Step9ResumePage', () => {
   it('shows no button before the transaction is read, and goes home without one', async () => {
     const ctx = finishScreen(() => new Step9ResumePage(), { stored: {} });
     expect(Object.values(ctx.screen.buttons()).some(Boolean)).toBe(false);
-    ctx.screen.ngOnInit();
+    void ctx.screen.ngOnInit();
     await settle();
     expect(ctx.nav.navigateRoot).toHaveBeenCalledWith('/index');
   });
@@ -158,7 +158,7 @@ describe('Step9ResumePage', () => {
       error: false,
       data: { ...transaction, servicio_codigo: code },
     });
-    ctx.screen.ngOnInit();
+    void ctx.screen.ngOnInit();
     await vi.waitFor(() => expect(ctx.screen.summary()).toBeDefined());
     await ctx.screen.goBack();
     expect(ctx.nav.navigateRoot).toHaveBeenLastCalledWith(target);

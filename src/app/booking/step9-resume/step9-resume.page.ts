@@ -24,7 +24,7 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { BookingMemory } from '../finish/booking-memory';
-import { whileBusy } from '../finish/busy';
+import { whileBusy } from '../../core/ui/busy';
 import {
   finishedBookingOf,
   footerButtons,
@@ -38,6 +38,9 @@ import { RootNavigation } from '../../core/navigation/root-navigation';
 import { backTarget } from '../step8-confirmation/step8-confirmation.rules';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
+import { eventText } from '../../core/ui/ion-event';
+import { transactionOrHome } from '../wizard/wizard-transaction';
+import { textOf } from '../../core/text/text';
 
 export type TpvOutcome = 'ok' | 'ko';
 
@@ -109,15 +112,11 @@ export class Step9ResumePage implements OnInit {
   });
   readonly descuentoText = computed(() => shortestDecimal(this.summary()?.descuento ?? 0));
 
-  ngOnInit(): void {
-    void this.store.read('Trans_idTransaccion').then((id) => {
-      if (!id) {
-        void this.root.navigateRoot('/index');
-        return;
-      }
-      this.idTransaction = id;
-      void this.loadData();
-    });
+  async ngOnInit(): Promise<void> {
+    const id = await transactionOrHome(this.store, this.root);
+    if (id === undefined) return;
+    this.idTransaction = id;
+    void this.loadData();
   }
 
   async loadData(): Promise<void> {
@@ -131,7 +130,7 @@ export class Step9ResumePage implements OnInit {
   }
 
   onCouponInput(event: Event): void {
-    this.coupon.set(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
+    this.coupon.set(eventText(event));
   }
 
   async checkCoupon(): Promise<void> {
@@ -144,7 +143,7 @@ export class Step9ResumePage implements OnInit {
       // The new prices load while the server's text is on screen.
       void this.loadData();
       const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
-      await this.alert('', String(first ?? ''));
+      await this.alert('', textOf(first));
     });
   }
 
@@ -180,7 +179,7 @@ export class Step9ResumePage implements OnInit {
    * paid, "ok=0" not paid. Closing it with "Cerrar" leaves the summary as it was.
    */
   openTpv(): void {
-    const url = String(this.tpv?.url_app ?? '');
+    const url = textOf(this.tpv?.url_app);
     if (!isWebAddress(url)) {
       void this.refused('EXTRA.PAYMENT_LINK_REFUSED');
       return;

@@ -1,8 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../settings/environment';
-import { LocalStore, PUSH_KEYS, type PushKey } from '../store/local-store';
+import { LocalStore } from '../store/local-store';
 import { OPERATIONS, type OperationName } from './operations';
-import { HTTP_TRANSPORT, type TransportResult } from './transport';
+import { HTTP_TRANSPORT } from './transport';
+import type {
+  PersonFields,
+  RegistrationFields,
+  TransactionSlots,
+  UserDataFields,
+  Value,
+  VehicleFields,
+} from './request-fields';
+import { SessionKeeping } from './session-keeping';
+import {
+  REQUEST_TIMEOUT_MS,
+  envelopeOf,
+  failure,
+  requestFor,
+  type Args,
+  type Request,
+} from './wire';
 import type {
   BalanceData,
   CalendarData,
@@ -18,7 +35,7 @@ import type {
   NoticeRecord,
   PromotionRecord,
   ServicesUpdatesEnvelope,
-  StationRecord,
+  StationList,
   TextRecord,
   TpvData,
   TransactionCreated,
@@ -26,94 +43,6 @@ import type {
   UserData,
   VehicleRecord,
 } from './types';
-
-/** How long a request may take before it completes as a refusal. */
-export const REQUEST_TIMEOUT_MS = 20_000;
-
-type Value = string | number;
-type Args = Record<string, Value | undefined>;
-
-/** The slots a wizard step may give to `update_transaction`. */
-export interface TransactionSlots {
-  cid?: Value;
-  eid?: Value;
-  vid?: Value;
-  gid?: Value;
-  servicio?: Value;
-  mejora?: Value;
-  dia?: string;
-  hora?: Value;
-  itv?: Value;
-  codigo_servicio?: Value;
-  horareal?: string;
-}
-
-export interface VehicleFields {
-  alias: string;
-  marca: string;
-  matricula: string;
-  tipo_id: Value;
-  bastidor: string;
-  combustible_id: Value;
-  itv: Value;
-  fecha_itv: string;
-  antes1980: string;
-  principal: string;
-}
-
-export interface PersonFields {
-  transaccion_nombre: string;
-  transaccion_telefono: string;
-  transaccion_matricula: string;
-  transaccion_email: string;
-  transaccion_pprivacidad: string;
-  transaccion_aviso_itv: string;
-  transaccion_comunicaciones: string;
-}
-
-export interface RegistrationFields {
-  registro_nombre: string;
-  registro_telefono: string;
-  registro_email: string;
-  registro_dni: string;
-  registro_direccion: string;
-  registro_poblacion: string;
-  registro_provincia: Value;
-  registro_cp: string;
-  registro_aviso_itv: string;
-  registro_comunicaciones: string;
-  registro_pass: string;
-  registro_matricula: string;
-}
-
-export interface UserDataFields {
-  nombre: string;
-  dni: string;
-  email: string;
-  telefono: string;
-  direccion: string;
-  poblacion: string;
-  provincia: Value;
-  cp: string;
-}
-
-const FAILURE_TEXTS = {
-  es: {
-    network:
-      'No se ha podido conectar con el servidor. Comprueba tu conexión e inténtalo de nuevo.',
-    server: 'El servidor no ha respondido correctamente. Inténtalo de nuevo más tarde.',
-  },
-  ca: {
-    network: "No s'ha pogut connectar amb el servidor. Comprova la connexió i torna-ho a provar.",
-    server: 'El servidor no ha respost correctament. Torna-ho a provar més tard.',
-  },
-} as const;
-
-/** Values that a store wipe keeps. */
-interface Kept {
-  language: 'es' | 'ca';
-  push: Record<PushKey, string>;
-}
 
 /**
  * The app's only client of the server. Every operation posts one form-encoded
@@ -125,6 +54,7 @@ export class DataService {
   private readonly env = inject(ENVIRONMENT);
   private readonly store = inject(LocalStore);
   private readonly transport = inject(HTTP_TRANSPORT);
+  private readonly keeping = inject(SessionKeeping);
 
   /** The held session token. */
   token: string | undefined = undefined;
@@ -140,12 +70,12 @@ export class DataService {
       pass = alias.pass;
     }
     const request = await this.build('login', { user, pass });
-    const kept = await this.readKept();
+    const kept = await this.keeping.readKept();
     const answer = (await this.post(request)) as LoginEnvelope;
     if (answer.error === true || !answer.user) {
       this.token = undefined;
-      await this.wipeKeeping(kept);
-      return answer.error === true ? answer : this.failure('server', kept.language);
+      await this.keeping.wipeKeeping(kept);
+      return answer.error === true ? answer : failure('server', kept.language);
     }
     await this.storeSession(answer.user);
     return answer;
@@ -158,7 +88,7 @@ export class DataService {
       pass,
     })) as LoginEnvelope;
     if (answer.error === true) return answer;
-    if (!answer.user) return this.failure('server', await this.language());
+    if (!answer.user) return failure('server', await this.language());
     await this.storeSession(answer.user);
     return answer;
   }
@@ -177,11 +107,11 @@ export class DataService {
    * whose menu already shows nobody logged in.
    */
   async logout(): Promise<Envelope> {
-    const kept = await this.readKept();
+    const kept = await this.keeping.readKept();
     const answer = await this.post(await this.build('logout', {}));
     this.token = undefined;
     this.isLogged = false;
-    await this.wipeKeeping(kept);
+    await this.keeping.wipeKeeping(kept);
     return answer;
   }
 
@@ -257,7 +187,7 @@ export class DataService {
     return this.call('get_combustibles_by_type', { tipo_id });
   }
 
-  get_itvs(position?: { lat: Value; long: Value }): Promise<Envelope<StationRecord[]>> {
+  get_itvs(position?: { lat: Value; long: Value }): Promise<Envelope<StationList>> {
     return this.call('get_itvs', { lat: position?.lat, long: position?.long });
   }
 
@@ -378,7 +308,7 @@ export class DataService {
   get_trans_itvs(
     idTransaccion: string,
     position?: { lat: Value; lng: Value },
-  ): Promise<Envelope<StationRecord[]>> {
+  ): Promise<Envelope<StationList>> {
     return this.call('get_trans_itvs', { idTransaccion, lat: position?.lat, lng: position?.lng });
   }
 
@@ -446,50 +376,22 @@ export class DataService {
     return (await this.post(await this.build(op, args))) as E;
   }
 
-  /** Builds the request: its address and its body, fields in the operation's order. */
+  /** Builds the request with the held token and the stored language. */
   private async build(op: OperationName, args: Args): Promise<Request> {
     const shape = OPERATIONS[op];
     if (shape.token === 'reload' || shape.token === 'reloadIfAny') await this.getToken();
     const language = await this.language();
-    const pairs: [string, string][] = [['key', this.env.key]];
-    for (const field of shape.fields) {
-      if (field === 'language' || field === 'idioma' || field === 'lang') {
-        const wire = op === 'update_language' ? (language === 'ca' ? 'cat' : 'es') : language;
-        pairs.push([field, wire]);
-      } else if (field === 'token') {
-        if (shape.token !== 'reloadIfAny' || this.token) pairs.push(['token', this.token ?? '']);
-      } else if (field.endsWith('?')) {
-        const value = args[field.slice(0, -1)];
-        if (value !== undefined) pairs.push([field.slice(0, -1), String(value)]);
-      } else {
-        pairs.push([field, String(args[field] ?? '')]);
-      }
-    }
-    return { url: this.env.url + op, body: new URLSearchParams(pairs).toString(), language };
+    return requestFor(op, args, {
+      url: this.env.url,
+      key: this.env.key,
+      language,
+      token: this.token,
+    });
   }
 
   private async post(request: Request): Promise<Envelope> {
-    const result: TransportResult = await this.transport.post(
-      request.url,
-      request.body,
-      REQUEST_TIMEOUT_MS,
-    );
-    if (result.kind === 'failed') return this.failure('network', request.language);
-    if (result.status < 200 || result.status >= 300)
-      return this.failure('server', request.language);
-    try {
-      const parsed: unknown = JSON.parse(result.body);
-      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        return parsed as Envelope;
-      }
-    } catch {
-      // not JSON: handled below like any other malformed answer
-    }
-    return this.failure('server', request.language);
-  }
-
-  private failure(kind: 'network' | 'server', language: 'es' | 'ca'): Envelope {
-    return { error: true, message: FAILURE_TEXTS[language][kind] };
+    const result = await this.transport.post(request.url, request.body, REQUEST_TIMEOUT_MS);
+    return envelopeOf(result, request.language);
   }
 
   private async language(): Promise<'es' | 'ca'> {
@@ -497,27 +399,7 @@ export class DataService {
   }
 
   private async storeSession(user: NonNullable<LoginEnvelope['user']>): Promise<void> {
-    await this.store.write('cliente_id', user.cliente_id);
-    await this.store.write('name', user.name);
+    await this.keeping.keepUser(user);
     await this.setToken(user.token);
   }
-
-  private async readKept(): Promise<Kept> {
-    const language = await this.language();
-    const push = {} as Record<PushKey, string>;
-    for (const key of PUSH_KEYS) push[key] = (await this.store.read(key)) ?? '';
-    return { language, push };
-  }
-
-  private async wipeKeeping(kept: Kept): Promise<void> {
-    await this.store.wipe();
-    await this.store.write('language', kept.language);
-    for (const key of PUSH_KEYS) await this.store.write(key, kept.push[key]);
-  }
-}
-
-interface Request {
-  url: string;
-  body: string;
-  language: 'es' | 'ca';
 }

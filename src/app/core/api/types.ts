@@ -58,6 +58,9 @@ export interface TransactionData {
 }
 
 /** A station as the wizard's list, the map and the vehicle form read it. */
+/** The stations come as a list or as an object whose keys mean nothing. */
+export type StationList = StationRecord[] | IdMap<StationRecord>;
+
 export interface StationRecord {
   itv_id: string | number;
   itv: string;

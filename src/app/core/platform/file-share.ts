@@ -1,11 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { isNative } from './native';
+import type { FileShare } from './file-share-types';
 
-/** A small text file the user keeps: a download in a browser, the share sheet on a phone. */
-export interface FileShare {
-  /** Resolves once the file has been handed over; rejects when that failed. */
-  share(file: { name: string; text: string; type: string }): Promise<void>;
-}
+export type { FileShare } from './file-share-types';
 
 export const webFileShare: FileShare = {
   async share({ name, text, type }) {

@@ -1,4 +1,4 @@
-import type { BrowserWindow } from './in-app-browser';
+import type { BrowserWindow } from './in-app-browser-types';
 
 const OVERLAY_CLASS = 'app-in-app-browser';
 

@@ -2,24 +2,9 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { openOverlayBrowser } from './in-app-browser-overlay';
 import { isNative } from './native';
+import type { BrowserWindow, InAppBrowser } from './in-app-browser-types';
 
-/** A page opened over the app, watched and closed by it. */
-export interface BrowserWindow {
-  /** Calls back with the address of every page that starts loading in the window. */
-  onLoadStart(callback: (url: string) => void): void;
-  /** Calls back once the window has closed, by the user ("Cerrar") or by `close`. */
-  onExit(callback: () => void): void;
-  close(): void;
-}
-
-/**
- * The in-app browser: opens an address in a window over the app with no address bar,
- * toolbar or navigation buttons, only a close button captioned "Cerrar".
- */
-export interface InAppBrowser {
-  /** `name` names the window for assistive technology, in the interface language. */
-  open(url: string, name?: string): BrowserWindow;
-}
+export type { BrowserWindow, InAppBrowser } from './in-app-browser-types';
 
 /** The close button's caption, the same in both languages. */
 export const CLOSE_CAPTION = 'Cerrar';

@@ -37,7 +37,7 @@ export const environment: Environment = {
   production: DEPLOYMENT.production,
   url: DEPLOYMENT.url,
   key: DEPLOYMENT.key,
-  version: '2.0.1',
+  version: DEPLOYMENT.version,
   urlPDF: DEPLOYMENT.urlPDF,
   loginAliases: DEPLOYMENT.loginAliases as readonly LoginAlias[],
   webHost: DEPLOYMENT.webHost,

@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { extraText } from '../i18n/extra-text';
+import { firstValueFrom } from 'rxjs';
+import { extraText, found } from '../i18n/extra-text';
+import { textOf } from '../text/text';
 import { loadAlertController } from './ionic';
 
 /**
@@ -20,11 +22,27 @@ export class AlertService {
     const name = header === '' ? await extraText(this.translate, 'ALERT_DIALOG', 'Aviso') : '';
     const alert = await alerts.create({
       header: header === '' ? undefined : String(header),
-      message: String(message ?? ''),
+      message: textOf(message),
       buttons: ['OK'],
       htmlAttributes: name ? { 'aria-label': name } : undefined,
     });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  /** The common alert with the catalogue's text for `key`, as a form check reports a problem. */
+  async report(header: string, key: string): Promise<void> {
+    await this.alert(header, await this.text(key));
+  }
+
+  /** The catalogue's text for `key`, once the catalogue is in. */
+  async text(key: string): Promise<string> {
+    return textOf(await firstValueFrom(this.translate.get(key)));
+  }
+
+  /** The dialog's name where it has no header line. */
+  unnamed(): Record<string, string> {
+    const id = 'EXTRA.ALERT_DIALOG';
+    return { 'aria-label': found(this.translate.instant(id), id) ?? 'Aviso' };
   }
 }

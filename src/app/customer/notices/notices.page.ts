@@ -28,6 +28,9 @@ import { IconComponent } from '../../core/ui/icon.component';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
+import { eventValue } from '../../core/ui/ion-event';
+import { textOf } from '../../core/text/text';
+import { whileBusy } from '../../core/ui/busy';
 
 /** The customer's notices by type: read, delete, and book for the vehicle a notice is about. */
 @Component({
@@ -104,7 +107,7 @@ export class NoticesPage implements OnInit {
   }
 
   onTab(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const value = eventValue(event);
     if (value === undefined || value === null || String(value) === this.tabs()) return;
     this.tabs.set(String(value));
     void this.loadNotices();
@@ -134,9 +137,7 @@ export class NoticesPage implements OnInit {
 
   /** Fetches the notice's vehicle, then runs the booking shortcut from it. */
   async transaction(type: TransactionType, vehiculoId: ShownNotice['vehiculo_id']): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
+    await whileBusy(this.busy, async () => {
       const answer = await this.data.get_vehicle(vehiculoId);
       if (answer.error === true) return;
       const vehicle = noticeVehicle(answer.data);
@@ -144,16 +145,14 @@ export class NoticesPage implements OnInit {
       await this.booking.start(
         type,
         {
-          matricula: String(vehicle.matricula ?? ''),
+          matricula: textOf(vehicle.matricula),
           itv: vehicle.itv,
           tipo_id: vehicle.tipo_id,
           combustible_id: vehicle.combustible_id,
         },
         'notice',
       );
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   goBack(): void {

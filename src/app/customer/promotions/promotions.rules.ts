@@ -1,5 +1,6 @@
 import type { IdMap, PromotionRecord } from '../../core/api/types';
 import { entriesOfList } from '../../core/text/entries';
+import { textOf } from '../../core/text/text';
 
 /** One card of the promotions screen. */
 export interface PromotionCard {
@@ -19,7 +20,7 @@ export interface PromotionCard {
  * time. A date without a time keeps the blank: "DD/MM/YYYY ".
  */
 export function rewriteFecha(fecha: unknown): string {
-  const text = typeof fecha === 'string' ? fecha : String(fecha ?? '');
+  const text = typeof fecha === 'string' ? fecha : textOf(fecha);
   const [year = '', month = '', day = ''] = text.slice(0, 11).split('-');
   const time = text.slice(11);
   return `${day.replace(' ', '')}/${month}/${year} ${time}`;
@@ -29,10 +30,10 @@ export function rewriteFecha(fecha: unknown): string {
 export function promotionCards(data: IdMap<PromotionRecord>[] | undefined): PromotionCard[] {
   return entriesOfList(data).map(([id, promotion]) => ({
     id,
-    img: String(promotion?.img ?? ''),
-    titulo: String(promotion?.titulo ?? ''),
+    img: textOf(promotion?.img),
+    titulo: textOf(promotion?.titulo),
     fecha: rewriteFecha(promotion?.fecha),
-    texto: String(promotion?.texto ?? ''),
-    url: String(promotion?.url ?? ''),
+    texto: textOf(promotion?.texto),
+    url: textOf(promotion?.url),
   }));
 }

@@ -3,17 +3,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import type { TransportResult } from '../../core/api/transport';
 import { json } from '../../../testing/fakes';
-import {
-  accountAreaSetup,
-  bare,
-  ownFields,
-  render,
-  settle,
-  tab,
-  ticked,
-  typed,
-} from './account-area.testing';
+import { accountAreaSetup, bare, render, settle, tab, ticked, typed } from './account-area.testing';
 import { SettingsPage } from './settings.page';
+import { ownFields } from '../../../testing/screen';
+import type { SentRequest } from '../../../testing/fakes';
+
+/** The fields after `key`, the language and the token, as name=value texts. */
+const fieldTexts = (request: SentRequest | undefined) =>
+  ownFields(request).map(([name, value]) => `${name}=${value}`);
 
 const RECORD = {
   nombre: 'Ana Puig',
@@ -115,8 +112,8 @@ describe('SettingsPage', () => {
     screen.onPermission('pvencimiento', ticked(false));
     await screen.saveData();
     expect(transport.operations()).toEqual(['edit_userdata', 'edit_userdata_permissions']);
-    expect(ownFields(sent('edit_userdata'))).toEqual(PERSONAL);
-    expect(ownFields(sent('edit_userdata_permissions'))).toEqual([
+    expect(fieldTexts(sent('edit_userdata'))).toEqual(PERSONAL);
+    expect(fieldTexts(sent('edit_userdata_permissions'))).toEqual([
       'pvencimiento=0',
       'pcomercial=0',
     ]);
@@ -130,12 +127,12 @@ describe('SettingsPage', () => {
     screen.onInput('pass2', typed('Nueva2027'));
     screen.onPermission('pcomercial', ticked(true));
     await screen.saveData();
-    expect(ownFields(sent('edit_userdata'))).toEqual([
+    expect(fieldTexts(sent('edit_userdata'))).toEqual([
       ...PERSONAL,
       'pass=Nueva2027',
       'pass2=Nueva2027',
     ]);
-    expect(ownFields(sent('edit_userdata_permissions'))).toEqual([
+    expect(fieldTexts(sent('edit_userdata_permissions'))).toEqual([
       'pvencimiento=1',
       'pcomercial=1',
     ]);

@@ -11,22 +11,22 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { eventText } from '../../account/form-problem';
+import { TranslatePipe } from '@ngx-translate/core';
+import { eventChecked, eventText, eventValue } from '../../core/ui/ion-event';
+import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
+import { whileBusy } from '../../core/ui/busy';
+import { announceLogout } from '../../core/ui/session-announce';
 import {
   emptyUserData,
   fillUserData,
   permissionFlags,
-  provinceOptions,
   saveProblem,
   userDataFields,
   type Permission,
-  type ProvinceOption,
   type SettingsTab,
   type TextField,
   type UserDataForm,
@@ -61,10 +61,9 @@ export class SettingsPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   readonly userData = signal<UserDataForm>(emptyUserData());
-  readonly provinces = signal<ProvinceOption[]>([]);
+  readonly provinces = signal<Province[]>([]);
   readonly tabs = signal<SettingsTab>('form');
   readonly buttonDisabled = signal(false);
   /** True while the account removal runs: a second tap would send it again. */
@@ -84,13 +83,7 @@ export class SettingsPage implements OnInit {
   }
 
   async loadProvinces(): Promise<void> {
-    const answer = await this.data.get_provinces();
-    if (answer.error === true) {
-      this.provinces.set([]);
-      console.log('ERROR', answer.message);
-      return;
-    }
-    this.provinces.set(provinceOptions(answer.data));
+    this.provinces.set(provincesOfAnswer(await this.data.get_provinces()));
   }
 
   async loadUserData(): Promise<void> {
@@ -103,7 +96,7 @@ export class SettingsPage implements OnInit {
   }
 
   onTab(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    const value = eventValue(event);
     const tab = TABS.find((name) => name === value);
     if (tab) this.tabs.set(tab);
   }
@@ -114,7 +107,7 @@ export class SettingsPage implements OnInit {
   }
 
   onPermission(field: Permission, event: Event): void {
-    const checked = (event as CustomEvent<{ checked?: boolean }>).detail.checked === true;
+    const checked = eventChecked(event);
     this.userData.update((form) => ({ ...form, [field]: checked }));
   }
 
@@ -124,16 +117,16 @@ export class SettingsPage implements OnInit {
     const form = this.userData();
     const problem = saveProblem(form);
     if (problem) {
-      await this.alert(problem.header, await firstValueFrom(this.translate.get(problem.key)));
+      await this.alerts.report(problem.header, problem.key);
       return;
     }
-    this.buttonDisabled.set(true);
-    const saved = await this.data.edit_userdata(userDataFields(form), form.pass, form.pass2);
-    void this.alert(saved.error === true ? 'ERROR' : '', saved.message ?? '');
-    const { pvencimiento, pcomercial } = permissionFlags(form);
-    const permissions = await this.data.edit_userdata_permissions(pvencimiento, pcomercial);
-    if (permissions.error === true) void this.alert('ERROR', permissions.message ?? '');
-    this.buttonDisabled.set(false);
+    await whileBusy(this.buttonDisabled, async () => {
+      const saved = await this.data.edit_userdata(userDataFields(form), form.pass, form.pass2);
+      void this.alert(saved.error === true ? 'ERROR' : '', saved.message ?? '');
+      const { pvencimiento, pcomercial } = permissionFlags(form);
+      const permissions = await this.data.edit_userdata_permissions(pvencimiento, pcomercial);
+      if (permissions.error === true) void this.alert('ERROR', permissions.message ?? '');
+    });
   }
 
   /** The tab's text is the question; the shell logs out on "user:logout". */
@@ -146,7 +139,7 @@ export class SettingsPage implements OnInit {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    window.dispatchEvent(new Event('user:logout'));
+    announceLogout();
   }
 
   goBack(): void {

@@ -5,7 +5,6 @@ import {
   fillUserData,
   isGranted,
   permissionFlags,
-  provinceOptions,
   saveProblem,
   userDataFields,
   type UserDataForm,
@@ -140,18 +139,5 @@ describe('request fields', () => {
     [false, false, { pvencimiento: '0', pcomercial: '0' }],
   ])('permissions %s/%s travel as "1"/"0"', (pvencimiento, pcomercial, flags) => {
     expect(permissionFlags({ ...form, pvencimiento, pcomercial })).toEqual(flags);
-  });
-});
-
-describe('provinceOptions', () => {
-  it('whole-number keys first in rising order, then the others, object by object', () => {
-    expect(
-      provinceOptions([{ '2': 'Girona', '10': 'Cáceres', '1': 'Álava' }, { x: 'Otra' }]),
-    ).toEqual([
-      { id: '1', name: 'Álava' },
-      { id: '2', name: 'Girona' },
-      { id: '10', name: 'Cáceres' },
-      { id: 'x', name: 'Otra' },
-    ]);
   });
 });

@@ -1,4 +1,4 @@
-import type { UserDataFields } from '../../core/api/data.service';
+import type { UserDataFields } from '../../core/api/request-fields';
 import type { IdMap, UserData } from '../../core/api/types';
 import { isValidEmail } from '../../core/text/email';
 import { entriesOfList } from '../../core/text/entries';
@@ -7,7 +7,8 @@ import {
   PASSWORDS_DIFFER,
   REQUIRED_FIELDS,
   type FormProblem,
-} from '../../account/form-problem';
+} from '../../core/ui/form-problem';
+import { textOf } from '../../core/text/text';
 
 /** The settings form. */
 export interface UserDataForm {
@@ -32,11 +33,6 @@ export type TextField = Exclude<keyof UserDataForm, 'pvencimiento' | 'pcomercial
 export type Permission = 'pvencimiento' | 'pcomercial';
 export type SettingsTab = 'form' | 'form_permissions' | 'unsubscribe';
 
-export interface ProvinceOption {
-  id: string;
-  name: string;
-}
-
 export function emptyUserData(): UserDataForm {
   return {
     name: '',
@@ -56,7 +52,7 @@ export function emptyUserData(): UserDataForm {
 
 /** A permission counts as given only when the server says "1". */
 export function isGranted(value: unknown): boolean {
-  return String(value ?? '') === '1';
+  return textOf(value) === '1';
 }
 
 const text = (value: unknown): string =>
@@ -119,9 +115,4 @@ export function permissionFlags(form: UserDataForm): { pvencimiento: string; pco
     pvencimiento: form.pvencimiento ? '1' : '0',
     pcomercial: form.pcomercial ? '1' : '0',
   };
-}
-
-/** One option per entry of every object of the list, in the server-object order. */
-export function provinceOptions(data: IdMap<string>[] | undefined): ProvinceOption[] {
-  return entriesOfList(data).map(([id, name]) => ({ id, name: String(name ?? '') }));
 }

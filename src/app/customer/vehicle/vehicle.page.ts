@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,12 +13,12 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionType } from '../../booking/transaction';
 import { DataService } from '../../core/api/data.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { AlertService } from '../../core/ui/alert.service';
+import { ConfirmService } from '../../core/ui/confirm.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { VehicleBooking } from '../vehicle-booking';
@@ -47,6 +46,8 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { VehicleDateComponent } from './vehicle-date.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { eventChecked, eventText, eventValue } from '../../core/ui/ion-event';
+import { whileBusy } from '../../core/ui/busy';
 
 /**
  * One stored vehicle: the form to create or edit it, its inspection history and
@@ -83,8 +84,7 @@ export class VehiclePage implements OnInit {
   private readonly root = inject(RootNavigation);
   private readonly route = inject(ActivatedRoute);
   private readonly alerts = inject(AlertService);
-  private readonly alertController = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly questions = inject(ConfirmService);
   private readonly booking = inject(VehicleBooking);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly fuelReloads = new FuelReloads();
@@ -148,21 +148,21 @@ export class VehiclePage implements OnInit {
   }
 
   onInput(field: VehicleTextField, event: Event): void {
-    this.setField(field, eventValue(event));
+    this.setField(field, eventText(event));
   }
 
   onSelect(field: VehicleSelectField, event: Event): void {
-    this.setField(field, eventValue(event));
+    this.setField(field, eventText(event));
     if (field === 'tipo_id') void this.loadVcombustiblesByType();
   }
 
   onFlag(field: VehicleFlag, event: Event): void {
-    const checked = (event as CustomEvent<{ checked: boolean }>).detail?.checked === true;
+    const checked = eventChecked(event);
     this.vehicleData.update((vehicle) => ({ ...vehicle, [field]: checked }));
   }
 
   onDate(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    const value = eventValue(event);
     if (typeof value === 'string' && value !== '') this.setField('vencimiento', value);
   }
 
@@ -176,44 +176,30 @@ export class VehiclePage implements OnInit {
     const vehicle = this.vehicleData();
     const problem = saveProblem(vehicle);
     if (problem) {
-      await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
+      await this.alerts.report('ERROR', problem);
       return;
     }
-    this.busy.set(true);
     const fields = vehicleFields(vehicle);
-    const answer =
+    const answer = await whileBusy(this.busy, () =>
       this.type() === 'insert'
-        ? await this.data.add_vehicle(fields)
-        : await this.data.edit_vehicle(this.id(), fields);
-    this.busy.set(false);
+        ? this.data.add_vehicle(fields)
+        : this.data.edit_vehicle(this.id(), fields),
+    );
     // A refusal leaves the form as it is, to be corrected and saved again.
-    if (answer.error === true) return;
+    if (!answer || answer.error === true) return;
     this.openListAfresh();
   }
 
   async deleteVehicle(): Promise<void> {
     const [message, cancel, ok] = await Promise.all(
-      ['common.confirm', 'common.cancel', 'common.ok'].map((key) =>
-        firstValueFrom(this.translate.get(key)),
-      ),
+      ['common.confirm', 'common.cancel', 'common.ok'].map((key) => this.alerts.text(key)),
     );
-    const confirm = await this.alertController.create({
-      message: String(message),
-      htmlAttributes: { 'aria-label': this.translate.instant('EXTRA.ALERT_DIALOG') },
-      buttons: [
-        { text: String(cancel), role: 'cancel' },
-        { text: String(ok), handler: () => void this.deleteVehicleOk() },
-      ],
-    });
-    await confirm.present();
+    await this.questions.confirm({ message, cancel, ok }, () => void this.deleteVehicleOk());
   }
 
   async deleteVehicleOk(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const answer = await this.data.delete_vehicle(this.id());
-    this.busy.set(false);
-    if (answer.error === true) return;
+    const answer = await whileBusy(this.busy, () => this.data.delete_vehicle(this.id()));
+    if (!answer || answer.error === true) return;
     // The message stays up over the list.
     void this.alert('', answer.message ?? '');
     this.openListAfresh();
@@ -229,13 +215,7 @@ export class VehiclePage implements OnInit {
 
   /** The booking shortcut with the values the form holds now, saved or not. */
   async transaction(type: TransactionType): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await this.booking.start(type, this.vehicleData(), 'vehicle');
-    } finally {
-      this.busy.set(false);
-    }
+    await whileBusy(this.busy, () => this.booking.start(type, this.vehicleData(), 'vehicle'));
   }
 
   openReport(url: string): void {
@@ -262,11 +242,4 @@ export class VehiclePage implements OnInit {
   private setField(field: VehicleTextField | VehicleSelectField | 'vencimiento', value: string) {
     this.vehicleData.update((vehicle) => ({ ...vehicle, [field]: value }));
   }
-}
-
-/** The value of an ion-input, ion-select or ion-segment event. */
-function eventValue(event: Event): string {
-  const detail = (event as CustomEvent<{ value?: unknown }>).detail;
-  const value = detail?.value ?? (event.target as HTMLInputElement | null)?.value;
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -1,9 +1,9 @@
-import type { VehicleFields } from '../../core/api/data.service';
+import type { VehicleFields } from '../../core/api/request-fields';
 import type {
   IdMap,
   InspectionRecord,
   NameMapList,
-  StationRecord,
+  StationList,
   VehicleRecord,
 } from '../../core/api/types';
 import { entriesOfList, orderedEntries } from '../../core/text/entries';
@@ -104,8 +104,8 @@ export function fuelOptions(data: IdMap<string> | null | undefined): SelectOptio
   return orderedEntries(data).map(([id, name]) => ({ id, name: text(name) }));
 }
 
-/** `get_itvs`: a list of stations, shown as "name (town)". */
-export function itvOptions(data: StationRecord[] | null | undefined): SelectOption[] {
+/** `get_itvs`: a list of stations, shown as "name (town)"; the object form gives none here. */
+export function itvOptions(data: StationList | null | undefined): SelectOption[] {
   if (!Array.isArray(data)) return [];
   return data.map((station) => ({
     id: text(station?.itv_id),

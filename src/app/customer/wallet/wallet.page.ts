@@ -13,6 +13,7 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { walletMovements, type WalletMovement, type WalletTab } from './wallet.rules';
 import { IconComponent } from '../../core/ui/icon.component';
+import { eventValue } from '../../core/ui/ion-event';
 
 @Component({
   selector: 'app-wallet',
@@ -59,7 +60,7 @@ export class WalletPage implements OnInit {
   }
 
   onTab(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    const value = eventValue(event);
     if (value === 'list' || value === 'detail') this.tabs.set(value);
   }
 

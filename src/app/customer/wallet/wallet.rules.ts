@@ -1,5 +1,6 @@
 import type { BalanceData } from '../../core/api/types';
 import { rewriteFecha } from '../promotions/promotions.rules';
+import { textOf } from '../../core/text/text';
 
 /** The colour of a movement's amount; none when the amount does not read as a number. */
 export type AmountColour = 'success' | 'danger' | null;
@@ -30,8 +31,8 @@ export function walletMovements(detalle: BalanceData['detalle'] | undefined): Wa
   if (!Array.isArray(detalle)) return [];
   return detalle.map((movement) => ({
     fecha: rewriteFecha(movement?.fecha),
-    concepto: String(movement?.concepto ?? ''),
-    saldo: String(movement?.saldo ?? ''),
+    concepto: textOf(movement?.concepto),
+    saldo: textOf(movement?.saldo),
     colour: amountColour(movement?.saldo),
   }));
 }

@@ -3,8 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { LocalStore } from '../../core/store/local-store';
 import { AlertService } from '../../core/ui/alert.service';
@@ -12,6 +11,7 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { bookingKeys, lookupProblem } from './update-reservation.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { eventText } from '../../core/ui/ion-event';
 
 /** Finds a booking by the e-mail and plate it was made with and hands it to the actions screen. */
 @Component({
@@ -27,13 +27,12 @@ export class UpdateReservationPage {
   private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
 
   readonly email = signal('');
   readonly matricula = signal('');
 
   onInput(field: 'email' | 'matricula', event: Event): void {
-    const value = String((event.target as HTMLIonInputElement | null)?.value ?? '');
+    const value = eventText(event);
     this[field].set(value);
   }
 
@@ -42,7 +41,7 @@ export class UpdateReservationPage {
     const matricula = this.matricula();
     const problem = lookupProblem(email, matricula);
     if (problem) {
-      await this.alert('ERROR', await firstValueFrom(this.translate.get(problem)));
+      await this.alerts.report('ERROR', problem);
       return;
     }
     const answer = await this.data.get_citation(email, matricula);

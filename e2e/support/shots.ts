@@ -1,0 +1,16 @@
+import type { Page } from '@playwright/test';
+
+/** Where the screenshots go: SHOTS_DIR, or test-results/shots. */
+export const SHOTS = process.env['SHOTS_DIR'] ?? 'test-results/shots';
+
+/**
+ * A screenshot at phone width. Playwright ends the running animations and transitions
+ * for the shot; two frames let the layout follow the new width first.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}

@@ -1,0 +1,21 @@
+import { textOf } from '../text/text';
+
+/**
+ * What an ion-input, ion-select, ion-segment or ion-textarea event carries: the event's
+ * `detail.value` where it has one, else the value of the element it came from.
+ */
+export function eventValue(event: Event): unknown {
+  const detail = (event as Partial<CustomEvent<{ value?: unknown } | null>>).detail;
+  return detail?.value ?? (event.target as { value?: unknown } | null)?.value;
+}
+
+/** The value of an ion event as text; nothing is the empty text. */
+export function eventText(event: Event): string {
+  return textOf(eventValue(event));
+}
+
+/** Whether an ion-checkbox or ion-toggle event says checked. */
+export function eventChecked(event: Event): boolean {
+  const detail = (event as Partial<CustomEvent<{ checked?: boolean } | null>>).detail;
+  return detail?.checked === true;
+}

@@ -1,0 +1,22 @@
+/**
+ * The shell's two window events: a screen that has logged the customer in or out says
+ * so (`announceLogin`, `announceLogout`), and the shell, and any screen that cares,
+ * follows. Listening is apart from announcing so that the first screen carries only this.
+ */
+export const LOGIN_EVENT = 'user:login';
+export const LOGOUT_EVENT = 'user:logout';
+
+/** Runs `listener` on each log-in; the returned function stops it. */
+export function onLogin(listener: () => void): () => void {
+  return listen(LOGIN_EVENT, listener);
+}
+
+/** Runs `listener` on each log-out; the returned function stops it. */
+export function onLogout(listener: () => void): () => void {
+  return listen(LOGOUT_EVENT, listener);
+}
+
+function listen(name: string, listener: () => void): () => void {
+  window.addEventListener(name, listener);
+  return () => window.removeEventListener(name, listener);
+}
