@@ -146,6 +146,8 @@ test.describe('vehicle record', () => {
     await shot(page, 'vehicle-date-picker');
     await page.locator('ion-modal.date-modal').getByRole('button', { name: 'Cancelar' }).click();
     await expect(record.locator('.date-field')).toHaveText('30/06/2027');
+    // its name says what the date is and still contains what it shows
+    await expect(record.locator('.date-field')).toHaveAccessibleName('Vencimiento ITV: 30/06/2027');
     await chooseDate(page, '2030-12-31');
     await expect(record.locator('.date-field')).toHaveText('31/12/2030');
     await button(page, VEHICLE, 'GUARDAR').click();

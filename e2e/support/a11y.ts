@@ -7,6 +7,9 @@ import type { AxeResults, Result } from 'axe-core';
  * when its DOM has been quiet for a moment with no transition running; the test side then loads
  * axe into that frame (the page's CSP allows no inline script, but evaluation through the
  * browser's debugging protocol is not subject to it) and checks it, once per distinct state.
+ * A reading counts only when nothing moved and nothing changed in the document while axe read it
+ * (an alert that starts to close meanwhile gives colours of a frame no one sees); otherwise it is
+ * taken again once the document is quiet, so that both modes count the same readings.
  *
  * Serious and critical violations fail the test at its end. The host page fixes the viewport, so
  * `meta-viewport` is left out. With A11Y_COUNT=<file> nothing fails: every check of every impact
@@ -73,26 +76,18 @@ export class A11yCheck {
   }
 
   private async run(frame: Frame, state: string): Promise<void> {
-    let results = await analyse(frame);
-    if (!results) return;
-    const serious = (r: AxeResults) => failing(r.violations);
-    if (!COUNT_FILE && serious(results).length) {
-      // A screen that was changing while axe read it: what persists once it is quiet counts.
-      await frame.waitForTimeout(400).catch(() => undefined);
-      const again = await analyse(frame);
-      if (!again) return;
-      const seen = new Set(serious(again).flatMap((v) => v.nodes.map((n) => key(v, n.target))));
-      results = {
-        ...results,
-        violations: serious(results)
-          .map((v) => ({ ...v, nodes: v.nodes.filter((n) => seen.has(key(v, n.target))) }))
-          .filter((v) => v.nodes.length),
-      };
+    const reading = await quietReading(frame);
+    if (!reading) return;
+    const { results } = reading;
+    // read a moment later, the document may show a state of its own: check that one once too
+    if (reading.state !== state) {
+      if (checked.has(reading.state)) return;
+      checked.add(reading.state);
     }
     if (COUNT_FILE) {
       const line = {
         test: this.testInfo.titlePath.join(' › '),
-        state,
+        state: reading.state,
         url: results.url,
         violations: results.violations.map((v) => ({
           id: v.id,
@@ -126,30 +121,50 @@ function firstLine(summary: string | undefined): string {
   return (summary ?? '').split('\n')[1]?.trim() ?? '';
 }
 
-function key(v: Result, target: unknown): string {
-  return `${v.id} ${JSON.stringify(target)}`;
-}
-
-/** axe's results for one frame, or nothing when the frame went away meanwhile. */
-async function analyse(frame: Frame): Promise<AxeResults | undefined> {
+/**
+ * axe's results for one frame, read while nothing moved and nothing changed in it, with the
+ * state it was read in; nothing when the frame went away or never stayed quiet long enough.
+ */
+async function quietReading(
+  frame: Frame,
+): Promise<{ results: AxeResults; state: string } | undefined> {
   try {
     if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(AXE_SOURCE);
-    return await frame.evaluate(
-      (counting) =>
-        (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
-          iframes: false,
-          resultTypes: ['violations'],
-          rules: counting ? {} : { 'meta-viewport': { enabled: false } },
-        }),
-      !!COUNT_FILE,
-    );
+    for (let attempt = 0; attempt < 8; attempt++) {
+      if (attempt > 0) await frame.waitForTimeout(200);
+      const before = await frame.evaluate(() => (window as unknown as Watched).__a11yMark?.());
+      if (!before || before.moving) continue;
+      const results = await frame.evaluate(
+        (counting) =>
+          (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+            iframes: false,
+            resultTypes: ['violations'],
+            rules: counting ? {} : { 'meta-viewport': { enabled: false } },
+          }),
+        !!COUNT_FILE,
+      );
+      const after = await frame.evaluate(() => (window as unknown as Watched).__a11yMark?.());
+      if (after && !after.moving && after.changes === before.changes) {
+        return { results, state: after.state };
+      }
+    }
   } catch {
-    return undefined;
+    // the frame navigated or closed meanwhile
   }
+  return undefined;
+}
+
+interface Mark {
+  state: string;
+  /** Whether an animation or transition is running. */
+  moving: boolean;
+  /** How many times the document has changed so far. */
+  changes: number;
 }
 
 interface Watched {
   __a11yState?: () => string;
+  __a11yMark?: () => Mark;
 }
 
 /**
@@ -158,43 +173,60 @@ interface Watched {
  * the number of elements (a list that loads, a message that appears); typing changes none.
  */
 function watchForQuiet(binding: string): void {
-  const state = (): string => {
-    const overlays = [
+  const overlays = (): string =>
+    [
       ...document.querySelectorAll(
         'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-toast, ion-loading, ion-menu.show-menu',
       ),
-    ].map((e) => e.tagName.toLowerCase());
-    return [
+    ]
+      .map((e) => e.tagName.toLowerCase())
+      .join(',');
+  const state = (): string =>
+    [
       location.origin + location.pathname,
       document.documentElement.lang,
-      overlays.join(','),
+      overlays(),
       document.getElementsByTagName('*').length,
     ].join(' | ');
-  };
+  // the document's own list leaves out what runs inside shadow roots (a ripple, a toast's box)
+  const animations = (root: Document | ShadowRoot = document): Animation[] => [
+    ...root.getAnimations(),
+    ...[...root.querySelectorAll('*')].flatMap((e) =>
+      e.shadowRoot ? animations(e.shadowRoot) : [],
+    ),
+  ];
   const moving = (): boolean =>
-    document.getAnimations().some((a) => {
+    animations().some((a) => {
       const end = a.effect?.getComputedTiming().endTime;
       return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
     });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let last = '';
+  let lastOverlays = '';
+  let changes = 0;
+  // An overlay that opens or closes is read as soon as it stands still: a toast may be gone a
+  // moment later. Other changes wait until the screen has been quiet for a while.
   const settle = (): void => {
+    const soon = overlays() !== lastOverlays;
     if (moving()) {
-      timer = setTimeout(settle, 150);
+      timer = setTimeout(settle, soon ? 30 : 150);
       return;
     }
     const now = state();
     const report = (window as unknown as Record<string, (state: string) => void>)[binding];
     if (now !== last && report) {
       last = now;
+      lastOverlays = overlays();
       void report(now);
     }
   };
   const changed = (): void => {
+    changes++;
     clearTimeout(timer);
-    timer = setTimeout(settle, 300);
+    timer = setTimeout(settle, overlays() !== lastOverlays ? 30 : 300);
   };
   (window as unknown as Watched).__a11yState = state;
+  (window as unknown as Watched).__a11yMark = () => ({ state: state(), moving: moving(), changes });
   new MutationObserver(changed).observe(document, {
     subtree: true,
     childList: true,
