@@ -57,7 +57,10 @@ export class TestServer {
     if (this.process.exitCode === null) {
       const exited = new Promise((resolve) => this.process.once('exit', resolve));
       this.process.kill('SIGTERM');
+      // the server gives open requests five seconds; a server that still stands is ended
+      const kill = setTimeout(() => this.process.kill('SIGKILL'), 10_000);
       await exited;
+      clearTimeout(kill);
     }
     rmSync(this.dataDir, { recursive: true, force: true });
   }

@@ -58,6 +58,8 @@ async function runPrimary(): Promise<void> {
 async function runServer(): Promise<void> {
   const app = await buildApp({ ...settings, logger: logFormatOf(process.env.ITV_LOG) });
   const shutdown = async () => {
+    // a client that keeps a request open (a stream, a stalled upload) must not hold the stop
+    setTimeout(() => process.exit(0), 5000).unref();
     await app.close();
     process.exit(0);
   };
