@@ -2,7 +2,8 @@
 // build, then the stamp of the settings it was built with. With ITV_PRODUCTION=0 the build is Angular's development
 // one, whose run-time checks stay on. The production build merges the small chunks that
 // esbuild splits off into as few files as the lazy screens allow (Angular's chunk optimiser):
-// the first screen is then one script instead of thirty.
+// the first screen is then one script instead of thirty, which the host page starts once its
+// first frame is painted (scripts/boot-page.mjs).
 import { spawnSync } from 'node:child_process';
 import { resolveSettings } from './settings.mjs';
 
@@ -11,6 +12,7 @@ const steps = [
   ['node', ['scripts/settings.mjs']],
   ['node', ['scripts/assets/basemap.mjs']],
   ['npx', ['ng', 'build', '--configuration', settings.production ? 'production' : 'development']],
+  ...(settings.production ? [['node', ['scripts/boot-page.mjs']]] : []),
   ['node', ['scripts/settings.mjs', '--stamp']],
 ];
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
