@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { extraText, found } from '../i18n/extra-text';
+import { extraText } from '../i18n/extra-text';
 import { textOf } from '../text/text';
 import { loadAlertController } from './ionic';
 
@@ -18,13 +18,12 @@ export class AlertService {
   async alert(header: string, message: string): Promise<void> {
     // the alert component loads with the first alert, outside the first download
     const alerts = await loadAlertController(this.injector);
-    // an alert without a header is still a named dialog
-    const name = header === '' ? await extraText(this.translate, 'ALERT_DIALOG', 'Aviso') : '';
     const alert = await alerts.create({
       header: header === '' ? undefined : String(header),
       message: textOf(message),
       buttons: ['OK'],
-      htmlAttributes: name ? { 'aria-label': name } : undefined,
+      // an alert without a header is still a named dialog
+      htmlAttributes: header === '' ? await this.unnamed() : undefined,
     });
     await alert.present();
     await alert.onDidDismiss();
@@ -40,9 +39,8 @@ export class AlertService {
     return textOf(await firstValueFrom(this.translate.get(key)));
   }
 
-  /** The dialog's name where it has no header line. */
-  unnamed(): Record<string, string> {
-    const id = 'EXTRA.ALERT_DIALOG';
-    return { 'aria-label': found(this.translate.instant(id), id) ?? 'Aviso' };
+  /** The dialog's name where it has no header line, once the catalogue is in. */
+  async unnamed(): Promise<Record<string, string>> {
+    return { 'aria-label': await extraText(this.translate, 'ALERT_DIALOG', 'Aviso') };
   }
 }

@@ -8,6 +8,8 @@ export interface Confirmation {
   message: string;
   cancel: string;
   ok: string;
+  /** A style class of the dialog's own. */
+  cssClass?: string;
 }
 
 /**
@@ -28,8 +30,9 @@ export class ConfirmService {
     const alert = await alerts.create({
       header: question.header,
       message: question.message,
+      cssClass: question.cssClass,
       // a question without a header is still a named dialog
-      htmlAttributes: question.header === undefined ? this.alerts.unnamed() : undefined,
+      htmlAttributes: question.header === undefined ? await this.alerts.unnamed() : undefined,
       buttons: [
         { text: question.cancel, role: 'cancel' },
         { text: question.ok, handler: accepted },
