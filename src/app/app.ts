@@ -77,6 +77,11 @@ export class AppRoot {
   readonly push_platform = this.pushInbox.push_platform;
   readonly lastPushId = this.pushInbox.lastPushId;
 
+  /** The connectivity toast while one is shown. */
+  get toast(): Promise<HTMLIonToastElement | undefined> | undefined {
+    return this.connectivity.toast;
+  }
+
   constructor() {
     void this.languages.showFirstTexts();
     this.initializeApp();
@@ -122,15 +127,15 @@ export class AppRoot {
   }
 
   // the shell's operations by name; each job's service does the work
-  checkLogin = (): Promise<void> => this.session.checkLogin();
-  logout = (): Promise<void> => this.session.logout();
-  initTranslation = (): Promise<void> => this.languages.initTranslation();
-  changeLang = (language: Language): Promise<void> => this.languages.changeLang(language);
-  updateLanguage = (): Promise<void> => this.languages.updateLanguage();
-  checkConnection = (): Promise<void> => this.connectivity.checkConnection();
-  initPush = (): Promise<void> => this.pushInbox.initPush();
-  savePushData = (): Promise<void> => this.pushInbox.savePushData();
-  showPush = (title: string, message: string): Promise<void> =>
+  readonly checkLogin = (): Promise<void> => this.session.checkLogin();
+  readonly logout = (): Promise<void> => this.session.logout();
+  readonly initTranslation = (): Promise<void> => this.languages.initTranslation();
+  readonly changeLang = (language: Language): Promise<void> => this.languages.changeLang(language);
+  readonly updateLanguage = (): Promise<void> => this.languages.updateLanguage();
+  readonly checkConnection = (): Promise<void> => this.connectivity.checkConnection();
+  readonly initPush = (): Promise<void> => this.pushInbox.initPush();
+  readonly savePushData = (): Promise<void> => this.pushInbox.savePushData();
+  readonly showPush = (title: string, message: string): Promise<void> =>
     this.pushInbox.showPush(title, message);
 
   /** A screen the outlet has just shown, its transition done. */

@@ -22,7 +22,12 @@ export class ConnectivityWarning {
   /** False while the device is offline. */
   readonly hiddeBackdrop = signal(true);
   /** The toast, held from the moment it is asked for: checks may overlap. */
-  private toast: Promise<HTMLIonToastElement | undefined> | undefined;
+  private shown: Promise<HTMLIonToastElement | undefined> | undefined;
+
+  /** The toast shown while offline; none while connected. */
+  get toast(): Promise<HTMLIonToastElement | undefined> | undefined {
+    return this.shown;
+  }
 
   /** Fetches the toast's code while there is a network to fetch it from. */
   prepare(): void {
@@ -32,14 +37,14 @@ export class ConnectivityWarning {
   async checkConnection(): Promise<void> {
     if (isOffline(await this.network.connectionType())) {
       this.hiddeBackdrop.set(false);
-      if (this.toast) return;
+      if (this.shown) return;
       // set at once: a second check meanwhile finds it and shows no second toast
-      this.toast = this.offlineToast();
-      await (await this.toast)?.present();
+      this.shown = this.offlineToast();
+      await (await this.shown)?.present();
     } else {
       this.hiddeBackdrop.set(true);
-      const toast = this.toast;
-      this.toast = undefined;
+      const toast = this.shown;
+      this.shown = undefined;
       await (await toast)?.dismiss();
     }
   }
