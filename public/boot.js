@@ -1,10 +1,29 @@
-// Starts the app once the host page's frame of the home screen, with its picture, has been
-// painted (at most 300 ms for the picture): the app's script is fetched meanwhile (the host
-// page preloads it) but runs only then, so the first paint is never held behind it.
+// Starts the app once the host page's frame of the home screen, with its picture, is on the
+// screen (at most 300 ms after this script runs). The host page preloads the app's script, so it
+// downloads meanwhile; only running it waits, so the first paint is never held behind it.
+// Where the browser reports its largest paint, the report naming the picture is the signal:
+// a decoded picture may still reach the screen a frame or two later. Elsewhere, the decoded
+// picture and one frame.
 const picture = document.querySelector('.boot-picture');
 const app = document.querySelector('link[rel="modulepreload"][data-app]');
-const decoded = picture ? picture.decode().catch(() => undefined) : Promise.resolve();
+
+function picturePainted() {
+  if (!picture) return Promise.resolve();
+  if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return new Promise((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntries().some((entry) => entry.element === picture)) {
+          observer.disconnect();
+          resolve();
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+  }
+  return picture
+    .decode()
+    .catch(() => undefined)
+    .then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
+
 const waited = new Promise((resolve) => setTimeout(resolve, 300));
-Promise.race([decoded, waited])
-  .then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
-  .then(() => import(app.href));
+Promise.race([picturePainted(), waited]).then(() => import(app.href));

@@ -1,6 +1,7 @@
 // After the production build: the host page preloads the app's script and runs it from
 // boot.js once its first frame is painted (see public/boot.js), and the service worker's
-// manifest is written again for the changed host page.
+// manifest is written again for the changed host page. The preload asks for low priority:
+// the style sheet and the picture of the first frame come first, the script right after.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -17,7 +18,7 @@ writeFileSync(
   file,
   html.replace(
     tag,
-    `<link rel="modulepreload" href="${found[1]}" data-app><script src="boot.js" type="module"></script>`,
+    `<link rel="modulepreload" href="${found[1]}" fetchpriority="low" data-app><script src="boot.js" type="module"></script>`,
   ),
 );
 const { status } = spawnSync('npx', ['ngsw-config', dir, 'ngsw-config.json', '/'], {
