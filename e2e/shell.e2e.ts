@@ -9,6 +9,8 @@ test.describe('start-up and language', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/index$/);
     await expect(page.getByText('Pedir cita')).toBeVisible();
+    // the host page's frame, kept under the shell until then, is gone with the first screen
+    await expect(page.locator('.boot-screen')).toHaveCount(0);
     await expect.poll(async () => (await readStore(page))['language']).toBe('es');
     const languages = apiCalls.find((call) => call.operation === 'get_languages');
     expect(languages?.fields.map(([name]) => name)).toEqual(['key', 'language', 'token']);

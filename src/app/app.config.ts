@@ -2,6 +2,7 @@ import {
   APP_BOOTSTRAP_LISTENER,
   type ApplicationConfig,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -16,6 +17,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { CatalogueLoader } from './core/i18n/catalogue-loader';
+import { nextTask } from './core/platform/next-task';
 import { AfterFirstScreenPreloading } from './core/platform/preloading';
 import { provideIonic } from './core/ui/ionic';
 
@@ -40,6 +42,8 @@ export const appConfig: ApplicationConfig = {
         return () => setTimeout(() => router.initialNavigation());
       },
     },
+    // The root injector and the shell are built in two tasks.
+    provideAppInitializer(nextTask),
     // No fallback language: only the current language's catalogue is consulted.
     provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),
   ],

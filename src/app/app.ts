@@ -66,6 +66,8 @@ export class AppRoot {
   readonly entries = MENU;
   readonly version = inject(ENVIRONMENT).version;
   readonly menuOpen = signal(false);
+  /** Until the first screen is shown, the host page's frame stays under the shell. */
+  readonly booting = signal(true);
   readonly isLogged = this.session.isLogged;
   readonly btnEs = this.languages.btnEs;
   readonly btnCa = this.languages.btnCa;
@@ -140,6 +142,7 @@ export class AppRoot {
 
   /** A screen the outlet has just shown, its transition done. */
   screenShown(screen: HTMLElement): void {
+    this.booting.set(false);
     focusShownScreen(screen);
   }
 
