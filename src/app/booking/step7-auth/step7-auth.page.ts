@@ -23,7 +23,9 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { whileBusy } from '../../core/ui/busy';
-import { ConsentCheckComponent } from '../finish/consent-check.component';
+import { ConsentCheckComponent } from '../../core/ui/person-form/consent-check.component';
+import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
+import { GUEST_FIELDS, PERSON_CONSENTS } from '../finish/person-fields';
 import {
   emptyPerson,
   emptyRegistration,
@@ -64,6 +66,7 @@ import { textOf } from '../../core/text/text';
     BackRowComponent,
     StepProgressComponent,
     ConsentCheckComponent,
+    PersonFormComponent,
   ],
   templateUrl: './step7-auth.page.html',
   styleUrl: './step7-auth.page.scss',
@@ -93,6 +96,9 @@ export class Step7AuthPage implements OnInit {
 
   readonly priceShown = computed(() => showsPrice(this.venta_online(), this.totalPrice()));
   readonly priceText = computed(() => `${shortestDecimal(this.totalPrice())} €`);
+
+  readonly guestFields = GUEST_FIELDS;
+  readonly guestConsents = PERSON_CONSENTS;
 
   readonly tabs: { tab: Tab; icon: string; label: string }[] = [
     {
