@@ -11,6 +11,7 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { whileBusy } from '../../core/ui/busy';
+import { goesOn, reportedProblem } from '../finish/finish-send';
 import { PERSON_CONSENTS, PERSON_FIELDS } from '../finish/person-fields';
 import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
 import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
@@ -79,20 +80,11 @@ export class Step8ConfirmationPage implements OnInit {
   async nextStep(): Promise<void> {
     await this.taps.run(async () => {
       const form = this.userConfirmation();
-      const problem = personProblem(form);
-      if (problem) {
-        await this.alerts.report(problem.header, problem.key);
-        return;
-      }
+      if (await reportedProblem(this.alerts, personProblem(form))) return;
       const answer = await whileBusy(this.sending, () =>
         this.data.trans_confirmation(this.idTransaction, personFields(form)),
       );
-      if (!answer) return;
-      if (answer.error === true) {
-        await this.alert('ERROR', answer.message ?? '');
-        return;
-      }
-      await this.root.navigateRoot('/step9-resume');
+      if (await goesOn(this.alerts, answer)) await this.root.navigateRoot('/step9-resume');
     });
   }
 
