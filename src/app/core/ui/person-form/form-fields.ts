@@ -1,3 +1,5 @@
+import type { AutocompleteTypes } from '@ionic/core/components';
+
 /**
  * One field of a form drawn by `app-person-form`: which record field it edits, the
  * catalogue key of its caption (also its placeholder), and the hints of its input.
@@ -10,7 +12,7 @@ export interface FormField<K extends string = string> {
   readonly kind?: 'text' | 'province';
   readonly type?: 'text' | 'tel' | 'password';
   readonly inputmode?: 'text' | 'email' | 'tel' | 'numeric';
-  readonly autocomplete?: string;
+  readonly autocomplete?: AutocompleteTypes;
   readonly autocapitalize?: string;
   /** A province choice's fixed placeholder, shown while nothing is chosen. */
   readonly placeholder?: string;
