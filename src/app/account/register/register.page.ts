@@ -76,22 +76,14 @@ export class RegisterPage implements OnInit {
   }
 
   async nextForm(): Promise<void> {
-    const problem = nextFormProblem(this.userRegister());
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(nextFormProblem(this.userRegister()))) return;
     this.step.set(2);
   }
 
   async register(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userRegister();
-    const problem = registerProblem(form);
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(registerProblem(form))) return;
     await whileBusy(this.buttonDisabled, async () => {
       const answer = await this.data.register(
         form.name,

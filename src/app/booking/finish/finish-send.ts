@@ -1,16 +1,5 @@
 import type { Envelope } from '../../core/api/types';
 import type { AlertService } from '../../core/ui/alert.service';
-import type { FormProblem } from '../../core/ui/form-problem';
-
-/** Shows a failed form check; true when there was one. */
-export async function reportedProblem(
-  alerts: AlertService,
-  problem: FormProblem | null,
-): Promise<boolean> {
-  if (!problem) return false;
-  await alerts.report(problem.header, problem.key);
-  return true;
-}
 
 /**
  * Whether the wizard goes on after a send: not while an earlier send runs (no answer), nor

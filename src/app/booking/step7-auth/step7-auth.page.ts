@@ -25,7 +25,7 @@ import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { whileBusy } from '../../core/ui/busy';
 import { ConsentCheckComponent } from '../../core/ui/person-form/consent-check.component';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
-import { goesOn, reportedProblem } from '../finish/finish-send';
+import { goesOn } from '../finish/finish-send';
 import { GUEST_FIELDS, PERSON_CONSENTS } from '../finish/person-fields';
 import {
   emptyPerson,
@@ -188,7 +188,7 @@ export class Step7AuthPage implements OnInit {
 
   async noRegistration(): Promise<void> {
     const form = this.userWithoutRegistration();
-    if (await reportedProblem(this.alerts, personProblem(form))) return;
+    if (await this.alerts.reported(personProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
       this.data.trans_no_registration(this.idTransaction, personFields(form)),
     );
@@ -197,7 +197,7 @@ export class Step7AuthPage implements OnInit {
 
   async registration(): Promise<void> {
     const form = this.userRegistration();
-    if (await reportedProblem(this.alerts, registrationProblem(form))) return;
+    if (await this.alerts.reported(registrationProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
       this.data.trans_registration(this.idTransaction, registrationFields(form)),
     );
@@ -206,7 +206,7 @@ export class Step7AuthPage implements OnInit {
 
   async login(): Promise<void> {
     const form = this.userLogin();
-    if (await reportedProblem(this.alerts, loginProblem(form))) return;
+    if (await this.alerts.reported(loginProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
       this.data.trans_login(this.idTransaction, form.user, form.password),
     );
@@ -219,7 +219,7 @@ export class Step7AuthPage implements OnInit {
   async recoverPass(): Promise<void> {
     await this.taps.run(async () => {
       const user = this.userLogin().user;
-      if (await reportedProblem(this.alerts, recoverProblem(user))) return;
+      if (await this.alerts.reported(recoverProblem(user))) return;
       const answer = await this.data.trans_recover_pass(this.idTransaction, user);
       if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
       else if (answer.message) await this.alert('', answer.message);

@@ -11,7 +11,7 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { whileBusy } from '../../core/ui/busy';
-import { goesOn, reportedProblem } from '../finish/finish-send';
+import { goesOn } from '../finish/finish-send';
 import { PERSON_CONSENTS, PERSON_FIELDS } from '../finish/person-fields';
 import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
 import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
@@ -80,7 +80,7 @@ export class Step8ConfirmationPage implements OnInit {
   async nextStep(): Promise<void> {
     await this.taps.run(async () => {
       const form = this.userConfirmation();
-      if (await reportedProblem(this.alerts, personProblem(form))) return;
+      if (await this.alerts.reported(personProblem(form))) return;
       const answer = await whileBusy(this.sending, () =>
         this.data.trans_confirmation(this.idTransaction, personFields(form)),
       );

@@ -112,11 +112,7 @@ export class SettingsPage implements OnInit {
   async saveData(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userData();
-    const problem = saveProblem(form);
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(saveProblem(form))) return;
     await whileBusy(this.buttonDisabled, async () => {
       const saved = await this.data.edit_userdata(userDataFields(form), form.pass, form.pass2);
       void this.alert(saved.error === true ? 'ERROR' : '', saved.message ?? '');
