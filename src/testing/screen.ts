@@ -1,4 +1,4 @@
-import { type Provider, type Type } from '@angular/core';
+import { type Provider, type Type, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -173,6 +173,15 @@ export function settle(): Promise<void> {
 /** An ion-input, ion-select or ion-segment event carrying a value. */
 export function typed(value: string): Event {
   return new CustomEvent('ionInput', { detail: { value } });
+}
+
+/** What the form's field writes when the user types into it. */
+export function typeInto<T, K extends keyof T>(
+  form: WritableSignal<T>,
+  field: K,
+  value: T[K],
+): void {
+  form.update((record) => ({ ...record, [field]: value }));
 }
 
 /** An ion-checkbox or ion-toggle event. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { accountScreen, fieldsOf, typed } from '../account.testing';
+import { accountScreen, fieldsOf, typeInto } from '../account.testing';
 import { RegisterPage } from './register.page';
 
 const provinces = { error: false, data: [{ '2': 'Girona', '10': 'Cáceres', '1': 'Álava' }] };
@@ -12,7 +12,7 @@ function fillStep1(screen: RegisterPage) {
     ['pass', 'se cret'],
     ['pass2', 'se cret'],
   ] as const)
-    screen.onInput(field, typed(value));
+    typeInto(screen.userRegister, field, value);
 }
 
 function fillStep2(screen: RegisterPage) {
@@ -22,7 +22,7 @@ function fillStep2(screen: RegisterPage) {
     ['cp', '25001'],
     ['province', '10'],
   ] as const)
-    screen.onInput(field, typed(value));
+    typeInto(screen.userRegister, field, value);
   screen.onLegalChange(new CustomEvent('ionChange', { detail: { checked: true } }));
 }
 
@@ -44,7 +44,8 @@ describe('RegisterPage', () => {
     const { screen, alerts, transport } = await created({ error: true, message: 'no' });
     fillStep1(screen);
     await screen.nextForm();
-    for (const field of ['address', 'city', 'cp'] as const) screen.onInput(field, typed('x'));
+    for (const field of ['address', 'city', 'cp'] as const)
+      typeInto(screen.userRegister, field, 'x');
     screen.onLegalChange(new CustomEvent('ionChange', { detail: { checked: true } }));
     await screen.register();
     expect(screen.provinces()).toEqual([]);
@@ -54,11 +55,11 @@ describe('RegisterPage', () => {
 
   it('goes to step 2 only past the checks, and the back row returns to step 1 keeping the values', async () => {
     const { screen, alerts, nav } = await created();
-    screen.onInput('email', typed('ana@correo'));
+    typeInto(screen.userRegister, 'email', 'ana@correo');
     await screen.nextForm();
     expect(screen.step()).toBe(1);
     fillStep1(screen);
-    screen.onInput('email', typed('ana@correo'));
+    typeInto(screen.userRegister, 'email', 'ana@correo');
     await screen.nextForm();
     expect(alerts).toEqual([
       ['', 'common.requiredFields'],
@@ -79,7 +80,7 @@ describe('RegisterPage', () => {
     const { screen, transport, alerts, nav } = await created(provinces, true);
     transport.reply('register', { error: false, message: 'Cuenta creada' });
     fillStep1(screen);
-    screen.onInput('nif', typed('12345678Z'));
+    typeInto(screen.userRegister, 'nif', '12345678Z');
     await screen.nextForm();
     fillStep2(screen);
     // The alert never closes here: the screen must not wait for it.

@@ -2,9 +2,6 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
@@ -13,7 +10,10 @@ import { LegalTexts } from '../../core/legal/legal-texts';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
-import { eventChecked, eventText } from '../../core/ui/ion-event';
+import { eventChecked } from '../../core/ui/ion-event';
+import { pickFields, withHints } from '../../core/ui/person-form/form-fields';
+import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
+import { accountFields } from '../account-fields';
 import { whileBusy } from '../../core/ui/busy';
 import {
   emptyRegistration,
@@ -26,18 +26,19 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 
-type TextField = Exclude<keyof UserRegister, 'legal'>;
+const FIELDS = withHints(accountFields('pageRegister'), {
+  phone: { type: 'tel' },
+  province: { placeholder: 'Seleccione provincia' },
+});
 
 @Component({
   selector: 'app-register',
   imports: [
     IonContent,
-    IonInput,
     IonButton,
     IconComponent,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
+    PersonFormComponent,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
@@ -57,6 +58,9 @@ export class RegisterPage implements OnInit {
   readonly step = signal<RegisterStep>(1);
   readonly provinces = signal<Province[]>([]);
   readonly buttonDisabled = signal(false);
+  /** Identity, contact and password; then the postal address. */
+  readonly firstFields = pickFields(FIELDS, ['name', 'nif', 'phone', 'email', 'pass', 'pass2']);
+  readonly secondFields = pickFields(FIELDS, ['address', 'province', 'city', 'cp']);
 
   ngOnInit(): void {
     void this.loadProvinces();
@@ -66,33 +70,20 @@ export class RegisterPage implements OnInit {
     this.provinces.set(provincesOfAnswer(await this.data.get_provinces()));
   }
 
-  onInput(field: TextField, event: Event): void {
-    const value = eventText(event);
-    this.userRegister.update((form) => ({ ...form, [field]: value }));
-  }
-
   onLegalChange(event: Event): void {
     const checked = eventChecked(event);
     this.userRegister.update((form) => ({ ...form, legal: checked }));
   }
 
   async nextForm(): Promise<void> {
-    const problem = nextFormProblem(this.userRegister());
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(nextFormProblem(this.userRegister()))) return;
     this.step.set(2);
   }
 
   async register(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userRegister();
-    const problem = registerProblem(form);
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(registerProblem(form))) return;
     await whileBusy(this.buttonDisabled, async () => {
       const answer = await this.data.register(
         form.name,

@@ -1,3 +1,4 @@
+import { emptyAccountFields, type AccountFields } from '../account-fields';
 import { isValidEmail } from '../../core/text/email';
 import {
   EMAIL_FORMAT,
@@ -6,37 +7,14 @@ import {
   type FormProblem,
 } from '../../core/ui/form-problem';
 
-export interface UserRegister {
-  name: string;
-  nif: string;
-  phone: string;
-  email: string;
-  address: string;
-  city: string;
-  cp: string;
-  /** The chosen province's id. */
-  province: string;
-  pass: string;
-  pass2: string;
+export interface UserRegister extends AccountFields {
   legal: boolean;
 }
 
 export type RegisterStep = 1 | 2;
 
 export function emptyRegistration(): UserRegister {
-  return {
-    name: '',
-    nif: '',
-    phone: '',
-    email: '',
-    address: '',
-    city: '',
-    cp: '',
-    province: '',
-    pass: '',
-    pass2: '',
-    legal: false,
-  };
+  return { ...emptyAccountFields(), legal: false };
 }
 
 /** Step 1's checks, in order; the NIF is optional. */

@@ -1,4 +1,6 @@
-import { screenSetup, type ScreenOptions } from '../../../testing/screen';
+import { expect, vi } from 'vitest';
+import { json, type FakeTransport } from '../../../testing/fakes';
+import { held, screenSetup, type ScreenOptions } from '../../../testing/screen';
 
 export { FakeBrowserWindow, fieldsOf, held, settle, typed } from '../../../testing/screen';
 
@@ -9,4 +11,38 @@ export function finishScreen<T>(create: () => T, options: ScreenOptions = {}) {
     env: { urlPDF: '/justificante-pdf.php?pedido=', ...options.env },
   });
   return { ...kit, screen: kit.run(create) };
+}
+
+/**
+ * Laura's data as trans_no_registration and trans_confirmation send it for transaction
+ * tx1, with only the privacy acceptance ticked.
+ */
+export const LAURA_SENT = [
+  'idTransaccion=tx1',
+  'transaccion_nombre=Laura Martín',
+  'transaccion_telefono=600123123',
+  'transaccion_matricula=1234-ABC',
+  'transaccion_email=laura@tarvondel.es',
+  'transaccion_pprivacidad=1',
+  'transaccion_aviso_itv=0',
+  'transaccion_comunicaciones=0',
+];
+
+/**
+ * Taps the screen's continue button, taps it again while the first send's answer is held,
+ * then lets a refusal with `message` in; resolves once the first tap is done.
+ */
+export async function tapTwiceWhileSending(
+  screen: { nextStep(): Promise<void>; sending(): boolean },
+  transport: FakeTransport,
+  operation: string,
+  message: string,
+): Promise<void> {
+  const answer = held<ReturnType<typeof json>>();
+  transport.reply(operation, () => answer.promise as never);
+  const first = screen.nextStep();
+  await vi.waitFor(() => expect(screen.sending()).toBe(true));
+  await screen.nextStep();
+  answer.release(json({ error: true, message }));
+  await first;
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { json, type SentRequest } from '../../../testing/fakes';
-import { fieldsOf, finishScreen, held, settle, typed } from '../finish/finish.testing';
+import type { SentRequest } from '../../../testing/fakes';
+import {
+  LAURA_SENT,
+  fieldsOf,
+  finishScreen,
+  settle,
+  tapTwiceWhileSending,
+  typed,
+} from '../finish/finish.testing';
 import { Step7AuthPage } from './step7-auth.page';
 
 const stored = { Trans_idTransaccion: 'tx1', Trans_matricula: '1234-ABC', language: 'es' };
@@ -64,14 +71,7 @@ describe('Step7AuthPage', () => {
     await screen.nextStep();
     expect(fieldsOf(transport, 'trans_no_registration').slice(1)).toEqual([
       'language=es',
-      'idTransaccion=tx1',
-      'transaccion_nombre=Laura Martín',
-      'transaccion_telefono=600123123',
-      'transaccion_matricula=1234-ABC',
-      'transaccion_email=laura@tarvondel.es',
-      'transaccion_pprivacidad=1',
-      'transaccion_aviso_itv=0',
-      'transaccion_comunicaciones=0',
+      ...LAURA_SENT,
     ]);
     expect(nav.navigateRoot).toHaveBeenLastCalledWith('/step9-resume');
   });
@@ -91,13 +91,7 @@ describe('Step7AuthPage', () => {
     const { screen, transport } = open();
     await settle();
     fillWithoutRegistration(screen);
-    const answer = held<ReturnType<typeof json>>();
-    transport.reply('trans_no_registration', () => answer.promise as never);
-    const first = screen.nextStep();
-    await vi.waitFor(() => expect(screen.sending()).toBe(true));
-    await screen.nextStep();
-    answer.release(json({ error: true, message: 'no' }));
-    await first;
+    await tapTwiceWhileSending(screen, transport, 'trans_no_registration', 'no');
     expect(screen.sending()).toBe(false);
     expect(transport.operations().filter((op) => op === 'trans_no_registration')).toHaveLength(1);
   });

@@ -23,7 +23,10 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { whileBusy } from '../../core/ui/busy';
-import { ConsentCheckComponent } from '../finish/consent-check.component';
+import { ConsentCheckComponent } from '../../core/ui/person-form/consent-check.component';
+import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
+import { goesOn } from '../finish/finish-send';
+import { GUEST_FIELDS, PERSON_CONSENTS } from '../finish/person-fields';
 import {
   emptyPerson,
   emptyRegistration,
@@ -42,7 +45,6 @@ import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { scheduleStep } from '../step8-confirmation/step8-confirmation.rules';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
-import type { FormProblem } from '../../core/ui/form-problem';
 import { eventText } from '../../core/ui/ion-event';
 import { announceLogin } from '../../core/ui/session-announce';
 import { transactionOrHome } from '../wizard/wizard-transaction';
@@ -64,6 +66,7 @@ import { textOf } from '../../core/text/text';
     BackRowComponent,
     StepProgressComponent,
     ConsentCheckComponent,
+    PersonFormComponent,
   ],
   templateUrl: './step7-auth.page.html',
   styleUrl: './step7-auth.page.scss',
@@ -93,6 +96,9 @@ export class Step7AuthPage implements OnInit {
 
   readonly priceShown = computed(() => showsPrice(this.venta_online(), this.totalPrice()));
   readonly priceText = computed(() => `${shortestDecimal(this.totalPrice())} €`);
+
+  readonly guestFields = GUEST_FIELDS;
+  readonly guestConsents = PERSON_CONSENTS;
 
   readonly tabs: { tab: Tab; icon: string; label: string }[] = [
     {
@@ -182,43 +188,29 @@ export class Step7AuthPage implements OnInit {
 
   async noRegistration(): Promise<void> {
     const form = this.userWithoutRegistration();
-    if (await this.reported(personProblem(form))) return;
+    if (await this.alerts.reported(personProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
       this.data.trans_no_registration(this.idTransaction, personFields(form)),
     );
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    await this.root.navigateRoot('/step9-resume');
+    if (await goesOn(this.alerts, answer)) await this.root.navigateRoot('/step9-resume');
   }
 
   async registration(): Promise<void> {
     const form = this.userRegistration();
-    if (await this.reported(registrationProblem(form))) return;
+    if (await this.alerts.reported(registrationProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
       this.data.trans_registration(this.idTransaction, registrationFields(form)),
     );
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
-    await this.root.navigateRoot('/step8-confirmation');
+    if (await goesOn(this.alerts, answer)) await this.root.navigateRoot('/step8-confirmation');
   }
 
   async login(): Promise<void> {
     const form = this.userLogin();
-    if (await this.reported(loginProblem(form))) return;
+    if (await this.alerts.reported(loginProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
       this.data.trans_login(this.idTransaction, form.user, form.password),
     );
-    if (!answer) return;
-    if (answer.error === true) {
-      await this.alert('ERROR', answer.message ?? '');
-      return;
-    }
+    if (!(await goesOn(this.alerts, answer))) return;
     // The session keys are stored by now: the shell re-reads them on this event.
     announceLogin();
     await this.root.navigateRoot('/step8-confirmation');
@@ -227,7 +219,7 @@ export class Step7AuthPage implements OnInit {
   async recoverPass(): Promise<void> {
     await this.taps.run(async () => {
       const user = this.userLogin().user;
-      if (await this.reported(recoverProblem(user))) return;
+      if (await this.alerts.reported(recoverProblem(user))) return;
       const answer = await this.data.trans_recover_pass(this.idTransaction, user);
       if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
       else if (answer.message) await this.alert('', answer.message);
@@ -250,12 +242,5 @@ export class Step7AuthPage implements OnInit {
 
   alert(header: string, message: string): Promise<void> {
     return this.alerts.alert(header, message);
-  }
-
-  /** Shows a failed check; true when there was one. */
-  private async reported(problem: FormProblem | null): Promise<boolean> {
-    if (!problem) return false;
-    await this.alerts.report(problem.header, problem.key);
-    return true;
   }
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { json } from '../../../testing/fakes';
-import { fieldsOf, finishScreen, held, settle } from '../finish/finish.testing';
+import {
+  LAURA_SENT,
+  fieldsOf,
+  finishScreen,
+  settle,
+  tapTwiceWhileSending,
+} from '../finish/finish.testing';
 import { Step8ConfirmationPage } from './step8-confirmation.page';
 
 const person = {
@@ -30,16 +35,7 @@ describe('Step8ConfirmationPage', () => {
     await vi.waitFor(() => expect(screen.userConfirmation().name).toBe('Laura Martín'));
     expect(screen.backButtonText()).toBe('buy.backSelectHour');
     await screen.nextStep();
-    expect(fieldsOf(transport, 'trans_confirmation').slice(2)).toEqual([
-      'idTransaccion=tx1',
-      'transaccion_nombre=Laura Martín',
-      'transaccion_telefono=600123123',
-      'transaccion_matricula=1234-ABC',
-      'transaccion_email=laura@tarvondel.es',
-      'transaccion_pprivacidad=1',
-      'transaccion_aviso_itv=0',
-      'transaccion_comunicaciones=0',
-    ]);
+    expect(fieldsOf(transport, 'trans_confirmation').slice(2)).toEqual(LAURA_SENT);
     expect(nav.navigateRoot).toHaveBeenLastCalledWith('/step9-resume');
   });
 
@@ -78,13 +74,7 @@ describe('Step8ConfirmationPage', () => {
   it('a second "Siguiente" while the confirmation runs sends nothing', async () => {
     const { screen, transport, alerts } = open({ Trans_idTransaccion: 'tx1' }, person);
     await vi.waitFor(() => expect(screen.userConfirmation().name).not.toBe(''));
-    const answer = held<ReturnType<typeof json>>();
-    transport.reply('trans_confirmation', () => answer.promise as never);
-    const first = screen.nextStep();
-    await vi.waitFor(() => expect(screen.sending()).toBe(true));
-    await screen.nextStep();
-    answer.release(json({ error: true, message: 'Teléfono no válido' }));
-    await first;
+    await tapTwiceWhileSending(screen, transport, 'trans_confirmation', 'Teléfono no válido');
     expect(screen.sending()).toBe(false);
     expect(alerts).toEqual([['ERROR', 'Teléfono no válido']]);
     expect(transport.operations().filter((op) => op === 'trans_confirmation')).toHaveLength(1);

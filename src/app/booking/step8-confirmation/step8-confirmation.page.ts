@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import type { TransactionData } from '../../core/api/types';
@@ -12,12 +11,13 @@ import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { whileBusy } from '../../core/ui/busy';
-import { ConsentCheckComponent } from '../finish/consent-check.component';
+import { goesOn } from '../finish/finish-send';
+import { PERSON_CONSENTS, PERSON_FIELDS } from '../finish/person-fields';
 import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
 import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
-import { eventText } from '../../core/ui/ion-event';
+import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { transactionOrHome } from '../wizard/wizard-transaction';
 
 /** Step 8: the person's data and consents as the server holds them, corrected and sent back. */
@@ -27,12 +27,11 @@ import { transactionOrHome } from '../wizard/wizard-transaction';
     IonContent,
     IonFooter,
     IonButton,
-    IonInput,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
     StepProgressComponent,
-    ConsentCheckComponent,
+    PersonFormComponent,
   ],
   templateUrl: './step8-confirmation.page.html',
   styleUrl: './step8-confirmation.page.scss',
@@ -55,19 +54,8 @@ export class Step8ConfirmationPage implements OnInit {
   /** True while "Siguiente" waits for the server. */
   readonly sending = signal(false);
 
-  readonly fields = [
-    { field: 'name', key: 'buy.txtConfirmName', type: 'text', inputmode: 'text' },
-    // A text input with the e-mail keyboard: an e-mail input would trim what was typed.
-    { field: 'email', key: 'buy.txtConfirmMail', type: 'text', inputmode: 'email' },
-    { field: 'phone', key: 'buy.txtConfirmPhone', type: 'tel', inputmode: 'tel' },
-    { field: 'matricula', key: 'buy.txtConfirmMatricula', type: 'text', inputmode: 'text' },
-  ] as const;
-
-  readonly consents = [
-    { field: 'legal1', key: 'buy.txtConfirmLegal1' },
-    { field: 'legal2', key: 'buy.txtConfirmLegal2' },
-    { field: 'legal3', key: 'buy.txtConfirmLegal3' },
-  ] as const;
+  readonly fields = PERSON_FIELDS;
+  readonly consents = PERSON_CONSENTS;
 
   async ngOnInit(): Promise<void> {
     const id = await transactionOrHome(this.store, this.root);
@@ -89,28 +77,14 @@ export class Step8ConfirmationPage implements OnInit {
     this.userConfirmation.update((form) => ({ ...form, [field]: value }));
   }
 
-  /** The text of an ion-input event. */
-  valueOf(event: Event): string {
-    return eventText(event);
-  }
-
   async nextStep(): Promise<void> {
     await this.taps.run(async () => {
       const form = this.userConfirmation();
-      const problem = personProblem(form);
-      if (problem) {
-        await this.alerts.report(problem.header, problem.key);
-        return;
-      }
+      if (await this.alerts.reported(personProblem(form))) return;
       const answer = await whileBusy(this.sending, () =>
         this.data.trans_confirmation(this.idTransaction, personFields(form)),
       );
-      if (!answer) return;
-      if (answer.error === true) {
-        await this.alert('ERROR', answer.message ?? '');
-        return;
-      }
-      await this.root.navigateRoot('/step9-resume');
+      if (await goesOn(this.alerts, answer)) await this.root.navigateRoot('/step9-resume');
     });
   }
 

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { extraText } from '../i18n/extra-text';
 import { textOf } from '../text/text';
+import type { FormProblem } from './form-problem';
 import { loadAlertController } from './ionic';
 
 /**
@@ -32,6 +33,13 @@ export class AlertService {
   /** The common alert with the catalogue's text for `key`, as a form check reports a problem. */
   async report(header: string, key: string): Promise<void> {
     await this.alert(header, await this.text(key));
+  }
+
+  /** Shows a failed form check, if any; true when there was one. */
+  async reported(problem: FormProblem | null): Promise<boolean> {
+    if (!problem) return false;
+    await this.report(problem.header, problem.key);
+    return true;
   }
 
   /** The catalogue's text for `key`, once the catalogue is in. */

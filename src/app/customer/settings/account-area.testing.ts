@@ -27,4 +27,10 @@ export async function render<T>(type: Type<T>) {
   };
 }
 
-export { checkEvent as ticked, screen as bare, typed, typed as tab } from '../../../testing/screen';
+export {
+  checkEvent as ticked,
+  screen as bare,
+  typed,
+  typed as tab,
+  typeInto,
+} from '../../../testing/screen';

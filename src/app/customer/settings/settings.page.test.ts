@@ -3,7 +3,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import type { TransportResult } from '../../core/api/transport';
 import { json } from '../../../testing/fakes';
-import { accountAreaSetup, bare, render, settle, tab, ticked, typed } from './account-area.testing';
+import {
+  accountAreaSetup,
+  bare,
+  render,
+  settle,
+  tab,
+  ticked,
+  typeInto,
+} from './account-area.testing';
 import { SettingsPage } from './settings.page';
 import { ownFields } from '../../../testing/screen';
 import type { SentRequest } from '../../../testing/fakes';
@@ -99,7 +107,7 @@ describe('SettingsPage', () => {
   ])('%s is refused before any request', async (_, change, alert) => {
     const { screen, transport, alerts } = await loaded();
     for (const [field, value] of Object.entries(change))
-      screen.onInput(field as 'email', typed(value));
+      typeInto(screen.userData, field as 'email', value);
     await screen.saveData();
     expect(alerts).toEqual([alert]);
     expect(transport.sent).toEqual([]);
@@ -108,7 +116,7 @@ describe('SettingsPage', () => {
   it('saves the personal data without a password, then both permissions, alerting the answers', async () => {
     const { screen, transport, alerts, sent } = await loaded();
     transport.reply('edit_userdata', { error: false, message: 'Datos guardados.' });
-    screen.onInput('pass2', typed('solo-la-repeticion'));
+    typeInto(screen.userData, 'pass2', 'solo-la-repeticion');
     screen.onPermission('pvencimiento', ticked(false));
     await screen.saveData();
     expect(transport.operations()).toEqual(['edit_userdata', 'edit_userdata_permissions']);
@@ -123,8 +131,8 @@ describe('SettingsPage', () => {
 
   it('a new password travels twice after the postcode', async () => {
     const { screen, sent } = await loaded();
-    screen.onInput('pass', typed('Nueva2027'));
-    screen.onInput('pass2', typed('Nueva2027'));
+    typeInto(screen.userData, 'pass', 'Nueva2027');
+    typeInto(screen.userData, 'pass2', 'Nueva2027');
     screen.onPermission('pcomercial', ticked(true));
     await screen.saveData();
     expect(fieldTexts(sent('edit_userdata'))).toEqual([

@@ -3,16 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { eventChecked, eventText, eventValue } from '../../core/ui/ion-event';
+import { eventChecked, eventValue } from '../../core/ui/ion-event';
+import { withHints } from '../../core/ui/person-form/form-fields';
+import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
+import { accountFields } from '../../account/account-fields';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
@@ -28,12 +28,15 @@ import {
   userDataFields,
   type Permission,
   type SettingsTab,
-  type TextField,
   type UserDataForm,
 } from './settings.rules';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
 
 const TABS: readonly SettingsTab[] = ['form', 'form_permissions', 'unsubscribe'];
+
+const FIELDS = withHints(accountFields('pageSettings'), {
+  province: { placeholder: 'Seleccione una' },
+});
 
 @Component({
   selector: 'app-settings',
@@ -42,9 +45,7 @@ const TABS: readonly SettingsTab[] = ['form', 'form_permissions', 'unsubscribe']
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    PersonFormComponent,
     IonCheckbox,
     IonButton,
     IonFooter,
@@ -66,6 +67,7 @@ export class SettingsPage implements OnInit {
   readonly provinces = signal<Province[]>([]);
   readonly tabs = signal<SettingsTab>('form');
   readonly buttonDisabled = signal(false);
+  readonly fields = FIELDS;
   /** True while the account removal runs: a second tap would send it again. */
   readonly deleting = signal(false);
 
@@ -101,11 +103,6 @@ export class SettingsPage implements OnInit {
     if (tab) this.tabs.set(tab);
   }
 
-  onInput(field: TextField, event: Event): void {
-    const value = eventText(event);
-    this.userData.update((form) => ({ ...form, [field]: value }));
-  }
-
   onPermission(field: Permission, event: Event): void {
     const checked = eventChecked(event);
     this.userData.update((form) => ({ ...form, [field]: checked }));
@@ -115,11 +112,7 @@ export class SettingsPage implements OnInit {
   async saveData(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userData();
-    const problem = saveProblem(form);
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(saveProblem(form))) return;
     await whileBusy(this.buttonDisabled, async () => {
       const saved = await this.data.edit_userdata(userDataFields(form), form.pass, form.pass2);
       void this.alert(saved.error === true ? 'ERROR' : '', saved.message ?? '');

@@ -1,3 +1,4 @@
+import { emptyAccountFields, type AccountFields } from '../../account/account-fields';
 import type { UserDataFields } from '../../core/api/request-fields';
 import type { IdMap, UserData } from '../../core/api/types';
 import { isValidEmail } from '../../core/text/email';
@@ -11,43 +12,18 @@ import {
 import { textOf } from '../../core/text/text';
 
 /** The settings form. */
-export interface UserDataForm {
-  name: string;
-  nif: string;
-  phone: string;
-  email: string;
-  address: string;
-  city: string;
-  cp: string;
-  /** The chosen province's id. */
-  province: string;
-  pass: string;
-  pass2: string;
+export interface UserDataForm extends AccountFields {
   /** Expiry notices of the vehicles wanted. */
   pvencimiento: boolean;
   /** Commercial communications wanted. */
   pcomercial: boolean;
 }
 
-export type TextField = Exclude<keyof UserDataForm, 'pvencimiento' | 'pcomercial'>;
 export type Permission = 'pvencimiento' | 'pcomercial';
 export type SettingsTab = 'form' | 'form_permissions' | 'unsubscribe';
 
 export function emptyUserData(): UserDataForm {
-  return {
-    name: '',
-    nif: '',
-    phone: '',
-    email: '',
-    address: '',
-    city: '',
-    cp: '',
-    province: '',
-    pass: '',
-    pass2: '',
-    pvencimiento: false,
-    pcomercial: false,
-  };
+  return { ...emptyAccountFields(), pvencimiento: false, pcomercial: false };
 }
 
 /** A permission counts as given only when the server says "1". */

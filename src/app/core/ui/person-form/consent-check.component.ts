@@ -11,7 +11,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { EXTERNAL_LINKS } from '../../platform/external-links';
 
 /**
  * A tick box with a consent text with markup beside it. A tap on a link inside the

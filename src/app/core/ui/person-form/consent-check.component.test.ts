@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { EXTERNAL_LINKS } from '../../platform/external-links';
 import { ConsentCheckComponent } from './consent-check.component';
 
 @Component({

@@ -1,0 +1,137 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { describe, expect, it, vi } from 'vitest';
+import { EXTERNAL_LINKS } from '../../platform/external-links';
+import type { CaptionPlace, ConsentField, FormField } from './form-fields';
+import { PersonFormComponent } from './person-form.component';
+
+interface Person {
+  name: string;
+  email: string;
+  province: string;
+  legal1: boolean;
+}
+
+const FIELDS: FormField<keyof Person>[] = [
+  { field: 'name', caption: 't.name' },
+  { field: 'email', caption: 't.email', inputmode: 'email', autocomplete: 'email' },
+  { field: 'province', caption: 't.province', kind: 'province', placeholder: 'Seleccione una' },
+];
+const CONSENTS: ConsentField<keyof Person>[] = [{ field: 'legal1', caption: 't.legal1' }];
+
+@Component({
+  imports: [PersonFormComponent],
+  template: `<form>
+    <app-person-form
+      [form]="person"
+      [fields]="fields"
+      [consents]="consents"
+      [captions]="captions"
+      [provinces]="provinces"
+    >
+      <button type="button" class="between">Aviso legal</button>
+    </app-person-form>
+  </form>`,
+})
+class HostComponent {
+  readonly person = signal<Person>({ name: 'Ana', email: '', province: '', legal1: false });
+  readonly fields = FIELDS;
+  readonly consents = CONSENTS;
+  captions: CaptionPlace = 'label';
+  readonly provinces = [
+    { id: '25', name: 'Lleida' },
+    { id: '8', name: 'Barcelona' },
+  ];
+}
+
+async function rendered(captions: CaptionPlace) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: EXTERNAL_LINKS, useValue: { open: vi.fn() } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('es', {
+    t: {
+      name: 'Nombre',
+      email: 'E-mail',
+      province: 'Provincia',
+      legal1: 'Acepto la <a href="/p">política</a>',
+    },
+  });
+  translate.use('es');
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.captions = captions;
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const field = (name: string) =>
+    element.querySelector(`[name="${name}"]`) as unknown as Record<string, unknown> & HTMLElement;
+  return { fixture, host: fixture.componentInstance, element, field };
+}
+
+describe('PersonFormComponent', () => {
+  it('draws the table in order, the screen’s own content between the fields and the boxes', async () => {
+    const { element, field } = await rendered('label');
+    const order = [
+      ...element.querySelectorAll('ion-input, ion-select, .between, app-consent-check'),
+    ];
+    expect(
+      order.map((node) => (node.getAttribute('name') ?? node.className) || node.tagName),
+    ).toEqual(['name', 'email', 'province', 'between', 'APP-CONSENT-CHECK']);
+    expect(element.querySelector('app-consent-check')!.getAttribute('data-consent')).toBe('legal1');
+    expect(field('name')).toMatchObject({
+      label: 'Nombre',
+      placeholder: 'Nombre',
+      labelPlacement: 'stacked',
+      value: 'Ana',
+    });
+    // hints left out keep the input's defaults
+    expect(field('name')).toMatchObject({
+      type: 'text',
+      autocomplete: 'off',
+      autocapitalize: 'off',
+    });
+    expect(field('name')['inputmode']).toBeUndefined();
+    expect(field('email')).toMatchObject({ inputmode: 'email', autocomplete: 'email' });
+    expect(field('province')).toMatchObject({ label: 'Provincia', placeholder: 'Seleccione una' });
+    expect([...element.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
+      'Lleida',
+      'Barcelona',
+    ]);
+    expect(element.querySelector('.caption')).toBeNull();
+  });
+
+  it('with captions above, a hidden caption line stands over each input, which has no label', async () => {
+    const { element, field } = await rendered('above');
+    const captions = [...element.querySelectorAll('.caption')];
+    expect(captions.map((node) => node.textContent)).toEqual(['Nombre', 'E-mail', 'Provincia']);
+    expect(captions.every((node) => node.getAttribute('aria-hidden') === 'true')).toBe(true);
+    expect(captions[0].nextElementSibling).toBe(field('name'));
+    expect(field('name')['label']).toBeUndefined();
+    expect(field('name')).toMatchObject({ placeholder: 'Nombre', labelPlacement: 'start' });
+  });
+
+  it('typing, choosing and ticking write the record, and the record shows', async () => {
+    const { fixture, host, element, field } = await rendered('label');
+    field('email').dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: 'ana@correo.es' } }),
+    );
+    field('province').dispatchEvent(new CustomEvent('ionChange', { detail: { value: '8' } }));
+    (element.querySelector('.consent-text') as HTMLElement).click();
+    expect(host.person()).toEqual({
+      name: 'Ana',
+      email: 'ana@correo.es',
+      province: '8',
+      legal1: true,
+    });
+    host.person.update((person) => ({ ...person, name: 'Laura' }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(field('name')['value']).toBe('Laura');
+    expect(field('province')['value']).toBe('8');
+    expect(element.querySelector('ion-checkbox')).toMatchObject({ checked: true });
+  });
+});
