@@ -24,7 +24,7 @@ test('the server serves the production build, which runs under its security head
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBeTruthy();
 
-  await expect(page.locator('ion-button', { hasText: 'Pedir cita' })).toBeVisible();
+  await expect(page.locator('app-index button', { hasText: 'Pedir cita' })).toBeVisible();
   await expect.poll(() => apiCalls.length).toBeGreaterThan(0);
   const answer = await apiCalls[0].request.response();
   expect(answer?.status()).toBe(200);

@@ -46,7 +46,7 @@ async function storedBooking(page: import('@playwright/test').Page) {
 test.describe('booking look-up', () => {
   test('the home link opens the look-up; "Volver" goes back home', async ({ page }) => {
     await page.goto('/index');
-    await page.locator('app-index ion-button', { hasText: 'Cambiar o anular mi cita' }).click();
+    await page.locator('app-index button', { hasText: 'Cambiar o anular mi cita' }).click();
     await expect(page).toHaveURL(/\/update-reservation$/);
     const screen = page.locator(LOOKUP);
     await expect(screen.locator('h1')).toHaveText('Gestiona tu reserva');
@@ -268,7 +268,7 @@ test.describe('booking actions', () => {
 
     expect(await offeredHours(server, OFFLINE_STATION, first.dia)).toContain(first.hora);
     expect((await citation(server, first.email, '6001-HJK')).error).toBe(true);
-    await page.locator('app-index ion-button', { hasText: 'Cambiar o anular mi cita' }).click();
+    await page.locator('app-index button', { hasText: 'Cambiar o anular mi cita' }).click();
     await lookUp(page, first.email, '6001-HJK');
     await closeAlert(page, 'ERROR', NOT_FOUND);
   });

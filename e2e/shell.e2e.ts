@@ -110,12 +110,12 @@ test.describe('home screen', () => {
   }) => {
     await page.goto('/index');
     const plate = page.locator('app-index input.plate');
-    await page.locator('ion-button', { hasText: 'Pedir cita' }).click();
+    await page.locator('app-index button', { hasText: 'Pedir cita' }).click();
     await expect(alertText(page)).toContainText('Debes indicar la matrícula');
     await closeAlert(page);
 
     await plate.fill('1234-abc');
-    await page.locator('ion-button', { hasText: 'Comprar' }).click();
+    await page.locator('app-index button', { hasText: 'Comprar' }).click();
     await expect(alertText(page)).toContainText('La matrícula indicada no es válida');
     await closeAlert(page);
     expect(apiCalls.filter((call) => call.operation === 'create_transaction')).toHaveLength(0);
@@ -126,7 +126,7 @@ test.describe('home screen', () => {
       message: 'Sin servicio',
     });
     await plate.fill('1234-ABC');
-    await page.locator('ion-button', { hasText: 'Pedir cita' }).click();
+    await page.locator('app-index button', { hasText: 'Pedir cita' }).click();
     await expect(alertText(page)).toContainText('Sin servicio');
     await expect(alertText(page)).toContainText('ERROR');
     await closeAlert(page);
@@ -140,7 +140,7 @@ test.describe('home screen', () => {
   }) => {
     await page.goto('/index');
     await page.locator('app-index input.plate').fill('1234-ABC');
-    await page.locator('ion-button', { hasText: 'Pedir cita' }).click();
+    await page.locator('app-index button', { hasText: 'Pedir cita' }).click();
     await expect.poll(async () => (await readStore(page))['Trans_idTransaccion']).toBeTruthy();
     const create = apiCalls.find((call) => call.operation === 'create_transaction')!;
     expect(create.fields.map(([name]) => name)).toEqual(['key', 'idioma', 'tipo', 'matricula']);

@@ -189,7 +189,7 @@ export const DEMO_TAPS: WizardTaps = {
 export async function tapThroughStep6(page: Page, plate: string, taps = DEMO_TAPS) {
   await page.goto('/index');
   await page.locator('app-index input.plate').fill(plate);
-  await page.locator('app-index ion-button', { hasText: 'Pedir cita' }).click();
+  await page.locator('app-index button', { hasText: 'Pedir cita' }).click();
   await page.locator('app-step1-communities ion-item', { hasText: taps.community }).click();
   await page.locator('app-step2-itvs ion-item', { hasText: taps.station }).click();
   await page.locator('app-step3-vehicule-types ion-item', { hasText: taps.type }).click();

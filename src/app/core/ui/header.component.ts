@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from './icon.component';
 import { SideMenu } from './side-menu';
@@ -10,38 +6,59 @@ import { RootNavigation } from '../navigation/root-navigation';
 
 /**
  * The dark header of every screen: the logo (home), a screen's own buttons
- * (content marked `headerButtons`) and the menu button.
+ * (content marked `headerButtons`, plain buttons of class `header-button`) and the menu button.
+ * Plain elements drawn as the kit's header and toolbar draw them: the header is on the first
+ * screen, which paints before any more of the kit is loaded.
  */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconComponent, TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="dark">
+    <header class="bar">
+      <button
+        class="logo"
+        type="button"
+        (click)="goHome()"
+        [attr.aria-label]="'EXTRA.HOME' | translate"
+      >
+        <img src="/assets/images/logo-tarvondel.png" alt="Tarvondel" width="120" height="32" />
+      </button>
+      <div class="buttons">
+        <ng-content select="[headerButtons]" />
         <button
-          slot="start"
-          class="logo"
           type="button"
-          (click)="goHome()"
-          [attr.aria-label]="'EXTRA.HOME' | translate"
+          class="header-button menu-button"
+          (click)="toggleMenu()"
+          [attr.aria-label]="'EXTRA.MENU' | translate"
         >
-          <img src="/assets/images/logo-tarvondel.png" alt="Tarvondel" width="120" height="32" />
+          <app-icon src="/assets/icons-tarvondel/menu.svg" />
         </button>
-        <ion-buttons slot="end">
-          <ng-content select="[headerButtons]" />
-          <ion-button
-            class="menu-button"
-            (click)="toggleMenu()"
-            [attr.aria-label]="'EXTRA.MENU' | translate"
-          >
-            <app-icon slot="icon-only" src="/assets/icons-tarvondel/menu.svg" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+      </div>
+    </header>
   `,
   styles: `
+    :host {
+      display: block;
+      position: relative;
+      z-index: 10;
+      flex: 0 0 auto;
+    }
+    .bar {
+      box-sizing: border-box;
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      min-height: calc(56px + var(--ion-safe-area-top, 0px));
+      padding: var(--ion-safe-area-top, 0px) calc(4px + var(--ion-safe-area-right, 0px)) 0
+        var(--ion-safe-area-left, 0px);
+      background: var(--ion-color-dark);
+      color: var(--ion-color-dark-contrast);
+      box-shadow:
+        0 2px 4px -1px rgba(0, 0, 0, 0.2),
+        0 4px 5px 0 rgba(0, 0, 0, 0.14),
+        0 1px 10px 0 rgba(0, 0, 0, 0.12);
+    }
     .logo {
       background: none;
       border: 0;
@@ -54,8 +71,9 @@ import { RootNavigation } from '../navigation/root-navigation';
       height: 32px;
       width: auto;
     }
-    ion-button {
-      --color: #fff;
+    .buttons {
+      display: flex;
+      align-items: center;
     }
   `,
 })

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,7 +21,6 @@ import { IconComponent } from '../../core/ui/icon.component';
     IonItem,
     IonLabel,
     IconComponent,
-    IonButton,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
