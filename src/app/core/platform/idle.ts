@@ -1,5 +1,16 @@
 import { Observable } from 'rxjs';
 
+/** Calls `done` once the browser is idle (at most two seconds from now). */
+function whenIdle(done: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(done, { timeout: 2000 });
+  else setTimeout(done, 200);
+}
+
+/** Resolves the next time the browser is idle: each awaited step then runs in a task of its own. */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}
+
 /**
  * Completes once the first screen is done: the page has loaded, the browser is idle and
  * `delayMs` more have passed. Work that only prepares what comes later (the offline copy,
@@ -8,12 +19,8 @@ import { Observable } from 'rxjs';
 export function afterFirstScreen(delayMs = 0): Observable<void> {
   return new Observable<void>((subscriber) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const idle = (done: () => void) =>
-      'requestIdleCallback' in window
-        ? window.requestIdleCallback(done, { timeout: 2000 })
-        : setTimeout(done, 200);
     const go = () =>
-      idle(() => {
+      whenIdle(() => {
         timer = setTimeout(() => {
           subscriber.next();
           subscriber.complete();
