@@ -9,8 +9,8 @@
 //    API requests took) at 1x and 4x CPU, the median of three walks.
 // `--anchor <dir>` (or BENCH_ANCHOR) measures a second Angular app the same way in the same run,
 // built from its sources with this project's packages: a reference point on a noisy machine.
-// `--runs <n>` changes the number of Lighthouse runs. A benchmark, not a test: nothing here fails
-// on a figure.
+// `--runs <n>` changes the number of Lighthouse runs and walks; `--only first-screen` or
+// `--only steps` measures one half. A benchmark, not a test: nothing here fails on a figure.
 // Functions passed to page.evaluate run in the browser:
 /* global window, document, performance, MessageChannel, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
@@ -28,6 +28,7 @@ const option = (name) => {
   return at >= 0 ? args[at + 1] : undefined;
 };
 const RUNS = Number(option('runs') ?? 3);
+const ONLY = option('only');
 const ANCHOR = option('anchor') ?? process.env.BENCH_ANCHOR;
 const CHROME = chromiumPath();
 const DEMO = {
@@ -341,23 +342,25 @@ async function measure(label, staticDir, { path, ready, withWalk }) {
   const server = await startServer(staticDir);
   try {
     console.log(`\n## ${label}`);
-    for (const [label, encoding] of [
-      ['gzip', 'gzip'],
-      ["browser's choice", undefined],
-    ]) {
-      const bytes = await firstScreenBytes(server.url, path, ready, encoding);
+    if (ONLY !== 'steps') {
+      for (const [label, encoding] of [
+        ['gzip', 'gzip'],
+        ["browser's choice", undefined],
+      ]) {
+        const bytes = await firstScreenBytes(server.url, path, ready, encoding);
+        console.log(
+          `JS+CSS before the first screen (${label}): ${kB(bytes.js + bytes.css)} ` +
+            `(JS ${kB(bytes.js)}, CSS ${kB(bytes.css)}, ${bytes.files} files)`,
+        );
+      }
+      const lh = await lighthouse(server.url, path);
       console.log(
-        `JS+CSS before the first screen (${label}): ${kB(bytes.js + bytes.css)} ` +
-          `(JS ${kB(bytes.js)}, CSS ${kB(bytes.css)}, ${bytes.files} files)`,
+        `Lighthouse (median of ${RUNS}): performance ${lh.performance}, FCP ${ms(lh.fcp)}, ` +
+          `LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, CLS ${lh.cls.toFixed(3)}, ` +
+          `accessibility ${lh.accessibility}, best practices ${lh.bestPractices}`,
       );
     }
-    const lh = await lighthouse(server.url, path);
-    console.log(
-      `Lighthouse (median of ${RUNS}): performance ${lh.performance}, FCP ${ms(lh.fcp)}, ` +
-        `LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, CLS ${lh.cls.toFixed(3)}, ` +
-        `accessibility ${lh.accessibility}, best practices ${lh.bestPractices}`,
-    );
-    if (withWalk) {
+    if (withWalk && ONLY !== 'first-screen') {
       // each step's median over several walks: one walk on a busy machine is noisy
       const walks = async (rate) => {
         const runs = [];
