@@ -7,7 +7,6 @@ import { type FuelEntry, fuelEntries } from './step4-vehicule-combustible.rules'
   selector: 'app-step4-vehicule-combustible',
   imports: LIST_STEP_IMPORTS,
   templateUrl: './step4-vehicule-combustible.page.html',
-  styleUrl: './step4-vehicule-combustible.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Step4VehiculeCombustiblePage extends ListStepPage<IdMap<TextRecord>, FuelEntry> {

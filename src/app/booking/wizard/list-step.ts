@@ -2,7 +2,6 @@ import { Directive, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
@@ -15,6 +14,7 @@ import { HeaderComponent } from '../../core/ui/header.component';
 import { IconComponent } from '../../core/ui/icon.component';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { ChoiceListComponent } from './choice-list.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from './wizard-transaction';
 
 /** What sets one of the wizard's list steps (1 to 4) apart from the others. */
@@ -86,7 +86,7 @@ export type ListStep<D, T> = ReturnType<typeof listStep<D, T>>;
 /** What the list steps' templates use. */
 export const LIST_STEP_IMPORTS = [
   IonContent,
-  IonList,
+  ChoiceListComponent,
   IonItem,
   IonLabel,
   IconComponent,
