@@ -233,7 +233,7 @@ test.describe('the station map', () => {
     await page.waitForTimeout(500);
     await expect(screen.locator('app-loading-dots')).toBeVisible();
     await expect(screen.locator('.map-area')).toHaveCount(0);
-    await expect(screen.locator('ion-list')).toHaveCount(0);
+    await expect(screen.locator('.wizard-list')).toHaveCount(0);
     expect(apiCalls.map((call) => call.operation)).not.toContain('get_itvs');
   });
 
@@ -253,7 +253,7 @@ test.describe('the station map', () => {
     await page.waitForTimeout(500);
     await expect(screen.locator('app-loading-dots')).toBeVisible();
     await expect(screen.locator('.map-area')).toHaveCount(0);
-    await expect(screen.locator('ion-list')).toHaveCount(0);
+    await expect(screen.locator('.wizard-list')).toHaveCount(0);
   });
 
   test('an empty station list shows the own-position marker and the no-station row', async ({

@@ -190,11 +190,13 @@ export async function tapThroughStep6(page: Page, plate: string, taps = DEMO_TAP
   await page.goto('/index');
   await page.locator('app-index input.plate').fill(plate);
   await page.locator('app-index button', { hasText: 'Pedir cita' }).click();
-  await page.locator('app-step1-communities ion-item', { hasText: taps.community }).click();
-  await page.locator('app-step2-itvs ion-item', { hasText: taps.station }).click();
-  await page.locator('app-step3-vehicule-types ion-item', { hasText: taps.type }).click();
+  await page.locator('app-step1-communities .wizard-list > *', { hasText: taps.community }).click();
+  await page.locator('app-step2-itvs .wizard-list > *', { hasText: taps.station }).click();
+  await page.locator('app-step3-vehicule-types .wizard-list > *', { hasText: taps.type }).click();
   await page
-    .locator('app-step4-vehicule-combustible ion-item', { hasText: new RegExp(`^${taps.fuel}$`) })
+    .locator('app-step4-vehicule-combustible .wizard-list > *', {
+      hasText: new RegExp(`^${taps.fuel}$`),
+    })
     .click();
   const step5 = page.locator('app-step5-services-updates');
   await step5.locator('ion-item.offer', { hasText: taps.service }).first().click();

@@ -9,7 +9,7 @@ export function screenOf(page: Page, element: string): Locator {
 
 /** The rows of a wizard list. */
 export function rowsOf(screen: Locator): Locator {
-  return screen.locator('ion-list ion-item');
+  return screen.locator('.wizard-list > *');
 }
 
 /** The update_transaction requests sent so far. */

@@ -105,7 +105,7 @@ async function opened(options: Options = {}) {
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const rows = () =>
-    [...root.querySelectorAll<HTMLElement>('ion-list ion-item')].map((item) => ({
+    [...root.querySelectorAll<HTMLElement>('.wizard-list > *')].map((item) => ({
       text: visibleText(item),
       selected: item.classList.contains('selected-row'),
       item,
@@ -158,7 +158,7 @@ describe('StepMapPage', () => {
     expect(transport.operations()).toEqual(requests);
     expect(root.querySelector('app-loading-dots') !== null).toBe(!shown);
     expect(root.querySelector('.map-area') !== null).toBe(shown);
-    expect(root.querySelector('ion-list') !== null).toBe(shown);
+    expect(root.querySelector('.wizard-list') !== null).toBe(shown);
     expect(page.dataLoaded()).toBe(shown);
     expect(page.mapLoaded()).toBe(shown);
     expect(maps.created.length).toBe(shown ? 1 : 0);

@@ -8,9 +8,6 @@ import {
   output,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IconComponent } from '../../core/ui/icon.component';
 
 /**
@@ -18,40 +15,41 @@ import { IconComponent } from '../../core/ui/icon.component';
  * choice, the row's icon at its start where the list has icons, its text, a chevron at its
  * end; the chosen row marked. The row's text comes from the one `ng-template` given, with
  * the row as its implicit value; the rest of the content is what shows when there are no rows.
+ * The rows are plain buttons drawn as the kit draws a list of items: a long list builds and
+ * lays out in a fraction of the time.
  */
 @Component({
   selector: 'app-choice-list',
-  imports: [IonList, IonItem, IonLabel, IconComponent, NgTemplateOutlet],
+  imports: [IconComponent, NgTemplateOutlet],
   template: `
-    <ion-list class="wizard-list" lines="full">
+    <div class="wizard-list">
       @for (row of rows(); track $index) {
-        <ion-item
-          button
-          detail="false"
+        <button
+          type="button"
+          class="wizard-row"
           [class.selected-row]="isChosen(row)"
           (click)="choose.emit(row)"
         >
           @if (icon()) {
-            <span slot="start" class="row-icon-slot">
+            <span class="row-icon-slot">
               @if (iconOf(row); as src) {
                 <app-icon class="row-icon" [src]="src" aria-hidden="true" />
               }
             </span>
           }
-          <ion-label>
+          <span class="row-text">
             <ng-container *ngTemplateOutlet="text(); context: { $implicit: row }" />
-          </ion-label>
+          </span>
           <app-icon
-            slot="end"
             class="chevron"
             src="/assets/icons-feather/chevron-right.svg"
             aria-hidden="true"
           />
-        </ion-item>
+        </button>
       } @empty {
         <ng-content />
       }
-    </ion-list>
+    </div>
   `,
   styleUrl: './choice-list.component.scss',
   // The rows' text and the row for no rows are the screen's own markup, inside this list.

@@ -141,7 +141,7 @@ describe('what the list screens show', () => {
     return fixture.nativeElement as HTMLElement;
   }
   const rows = (root: HTMLElement) =>
-    [...root.querySelectorAll('ion-list ion-item')].map((item) => ({
+    [...root.querySelectorAll('.wizard-list > *')].map((item) => ({
       text: visibleText(item),
       selected: item.classList.contains('selected-row'),
     }));
@@ -186,7 +186,7 @@ describe('what the list screens show', () => {
     transport.reply('get_trans_itvs', { error: false, data: [] });
     const root = await rendered(Step2ItvsPage);
     expect(rows(root)).toEqual([{ text: 'buy.txtNoItv', selected: false }]);
-    (root.querySelector('ion-list ion-item') as HTMLElement).click();
+    (root.querySelector('.wizard-list > *') as HTMLElement).click();
     await settle();
     expect(transport.operations()).toEqual(['get_trans_itvs']);
   });
@@ -201,7 +201,7 @@ describe('what the list screens show', () => {
     });
     const root = await rendered(Step3VehiculeTypesPage);
     expect(rows(root).map((row) => row.selected)).toEqual([false, true, false]);
-    const icons = [...root.querySelectorAll('ion-item .row-icon')].map((icon) =>
+    const icons = [...root.querySelectorAll('.wizard-list .row-icon')].map((icon) =>
       icon.getAttribute('src'),
     );
     expect(icons).toEqual([
