@@ -8,7 +8,7 @@ import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
-import { eventText } from '../../core/ui/ion-event';
+import { setTyped } from '../../core/ui/ion-event';
 import { whileBusy } from '../../core/ui/busy';
 import { announceLogin } from '../../core/ui/session-announce';
 import { loginProblem, type UserLogin } from './login.rules';
@@ -40,19 +40,14 @@ export class LoginPage {
   readonly btnDisabled = signal(false);
 
   onInput(field: keyof UserLogin, event: Event): void {
-    const value = eventText(event);
-    this.userLogin.update((form) => ({ ...form, [field]: value }));
+    setTyped(this.userLogin, field, event);
   }
 
   async login(): Promise<void> {
     // The disabled button may not have been re-rendered yet when a fast second tap lands.
     if (this.btnDisabled()) return;
     const form = this.userLogin();
-    const problem = loginProblem(form);
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(loginProblem(form))) return;
     await whileBusy(this.btnDisabled, async () => {
       const answer = await this.data.login(form.user, form.password);
       if (answer.error === true) {

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { accountScreen, fieldsOf, typeInto } from '../account.testing';
 import { RegisterPage } from './register.page';
@@ -119,7 +120,11 @@ describe('RegisterPage', () => {
     const { screen, legal, nav } = await created();
     await screen.showAvisoLegal();
     expect(legal.show).toHaveBeenCalledTimes(1);
-    screen.openLogin();
+    const page = TestBed.createComponent(RegisterPage);
+    page.detectChanges();
+    (page.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('app-header .user-button')!
+      .click();
     expect(nav.navigateBack).toHaveBeenCalledWith('/login');
   });
 });

@@ -9,7 +9,6 @@ import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
 import { eventChecked } from '../../core/ui/ion-event';
 import { pickFields, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
@@ -25,6 +24,7 @@ import {
 } from './register.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { LoginHeaderComponent } from '../login-header.component';
 
 const FIELDS = withHints(accountFields('pageRegister'), {
   phone: { type: 'tel' },
@@ -40,7 +40,7 @@ const FIELDS = withHints(accountFields('pageRegister'), {
     IonCheckbox,
     PersonFormComponent,
     TranslatePipe,
-    HeaderComponent,
+    LoginHeaderComponent,
     BackRowComponent,
   ],
   templateUrl: './register.page.html',
@@ -112,10 +112,6 @@ export class RegisterPage implements OnInit {
 
   showPoliticaPrivacidad(): Promise<void> {
     return this.legalTexts.show();
-  }
-
-  openLogin(): void {
-    void this.nav.navigateBack('/login');
   }
 
   goBack(): void {

@@ -7,8 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
-import { eventText } from '../../core/ui/ion-event';
+import { setTyped } from '../../core/ui/ion-event';
 import { whileBusy } from '../../core/ui/busy';
 import {
   recoverProblem,
@@ -16,20 +15,12 @@ import {
   type RememberStep,
   type UserRemember,
 } from './remember-password.rules';
-import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
+import { LoginHeaderComponent } from '../login-header.component';
 
 @Component({
   selector: 'app-remember-password',
-  imports: [
-    IonContent,
-    IonInput,
-    IonButton,
-    IconComponent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-  ],
+  imports: [IonContent, IonInput, IonButton, TranslatePipe, LoginHeaderComponent, BackRowComponent],
   templateUrl: './remember-password.page.html',
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,18 +36,13 @@ export class RememberPasswordPage {
   readonly buttonDisabled = signal(false);
 
   onInput(field: keyof UserRemember, event: Event): void {
-    const value = eventText(event);
-    this.userRemember.update((form) => ({ ...form, [field]: value }));
+    setTyped(this.userRemember, field, event);
   }
 
   async recover_password(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userRemember();
-    const problem = recoverProblem(form);
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(recoverProblem(form))) return;
     const answer = await whileBusy(this.buttonDisabled, () =>
       this.data.recover_password(form.email),
     );
@@ -72,11 +58,7 @@ export class RememberPasswordPage {
   async update_password(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userRemember();
-    const problem = updatePasswordProblem(form);
-    if (problem) {
-      await this.alerts.report(problem.header, problem.key);
-      return;
-    }
+    if (await this.alerts.reported(updatePasswordProblem(form))) return;
     await whileBusy(this.buttonDisabled, async () => {
       const answer = await this.data.update_password(form.code, form.pass);
       if (answer.error === true) {
@@ -89,10 +71,6 @@ export class RememberPasswordPage {
         await this.root.navigateRoot('/login');
       }
     });
-  }
-
-  openLogin(): void {
-    void this.nav.navigateBack('/login');
   }
 
   /** Leaves the screen from either step. */

@@ -1,19 +1,13 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
-import { LocalStore } from '../../core/store/local-store';
-import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
@@ -37,10 +31,10 @@ import {
   updatePrices,
 } from './step5-services-updates.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { eventValue } from '../../core/ui/ion-event';
 import { textOf } from '../../core/text/text';
+import { screenTools } from '../../core/ui/screen-tools';
+import { NextFooterComponent } from '../wizard/next-footer.component';
 
 @Component({
   selector: 'app-step5-services-updates',
@@ -53,27 +47,20 @@ import { textOf } from '../../core/text/text';
     IonRadioGroup,
     IonRadio,
     IonToggle,
-    IonFooter,
-    IonToolbar,
-    IonButton,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
     StepProgressComponent,
     LoadingDotsComponent,
+    NextFooterComponent,
   ],
   templateUrl: './step5-services-updates.page.html',
   styleUrl: './step5-services-updates.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Step5ServicesUpdatesPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
 
   readonly idTransaction = signal('');
   readonly services = signal<ServiceEntry[]>([]);
@@ -91,31 +78,31 @@ export class Step5ServicesUpdatesPage implements OnInit {
   readonly updatePrices = updatePrices;
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.root);
+    const id = await transactionOrHome(this.tools.store, this.tools.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     // The stored choices are read before the lists arrive, which take the upgrade over.
-    const service = await storedChoice(this.store, 'Trans_servicio');
+    const service = await storedChoice(this.tools.store, 'Trans_servicio');
     if (service !== '') {
       this.serviceSelected.set(service);
       this.service.set(service);
     }
-    const update = await storedChoice(this.store, 'Trans_mejora');
+    const update = await storedChoice(this.tools.store, 'Trans_mejora');
     if (update !== '') this.updateSelected.set(update);
     await this.loadData();
   }
 
   async loadData(): Promise<void> {
-    const transaction = await this.data.get_transaction(this.idTransaction());
+    const transaction = await this.tools.data.get_transaction(this.idTransaction());
     if (transaction.error !== true && transaction.data) {
       this.venta_online.set(textOf(transaction.data.venta_online));
     }
-    const answer = await this.data.get_trans_services_updates(this.idTransaction());
+    const answer = await this.tools.data.get_trans_services_updates(this.idTransaction());
     if (refusedQuietly(answer)) return;
     this.services.set(serviceEntries(answer.services));
     this.updates.set(updateEntries(answer.updates));
     if (this.updateSelected() !== '') this.selectUpdate(this.updateSelected());
-    if (this.services().length === 0) void this.root.navigateRoot('/step1-communities');
+    if (this.services().length === 0) void this.tools.root.navigateRoot('/step1-communities');
     this.dataLoaded.set(true);
   }
 
@@ -150,29 +137,29 @@ export class Step5ServicesUpdatesPage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    await this.taps.run(async () => {
+    await this.tools.taps.run(async () => {
       if (this.serviceCode() === undefined) {
         this.serviceCode.set(codeOfService(undefined, this.service(), this.services()));
       }
       const service = this.service();
       if (service === undefined || service === '') {
-        await this.alerts.report('Error', 'buy.requiredService');
+        await this.tools.alerts.report('Error', 'buy.requiredService');
         return;
       }
-      const answer = await this.data.update_transaction(this.idTransaction(), '6', {
+      const answer = await this.tools.data.update_transaction(this.idTransaction(), '6', {
         servicio: service,
         ...mejoraSlot(this.update()),
       });
       if (answer.error === true) return;
       if (this.update() === undefined) this.update.set('');
-      await this.store.write('Trans_servicio', service);
-      await this.store.write('Trans_mejora', this.update() ?? '');
+      await this.tools.store.write('Trans_servicio', service);
+      await this.tools.store.write('Trans_mejora', this.update() ?? '');
       if (this.serviceCode() !== NO_APPOINTMENT) {
-        await this.root.navigateRoot('/step6-date');
+        await this.tools.root.navigateRoot('/step6-date');
         return;
       }
       // No day and hour for this service: step 6 is skipped.
-      await this.data.update_transaction(this.idTransaction(), '7');
+      await this.tools.data.update_transaction(this.idTransaction(), '7');
       for (const key of [
         'Trans_fecha',
         'Trans_hora',
@@ -180,9 +167,9 @@ export class Step5ServicesUpdatesPage implements OnInit {
         'Trans_codigo_servicio',
         'Trans_horareal',
       ] as const) {
-        await this.store.write(key, '');
+        await this.tools.store.write(key, '');
       }
-      await this.root.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
+      await this.tools.root.navigateRoot(afterSchedule(await this.tools.store.read('cliente_id')));
     });
   }
 
@@ -191,6 +178,6 @@ export class Step5ServicesUpdatesPage implements OnInit {
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 }

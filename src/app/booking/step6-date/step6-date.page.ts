@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
 import { dayTextToWire, wireDay } from '../../core/text/days';
-import { LocalStore } from '../../core/store/local-store';
-import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
@@ -25,9 +19,9 @@ import {
   openingMonth,
   prevMonthOf,
 } from './step6-date.rules';
-import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { screenTools } from '../../core/ui/screen-tools';
+import { ScheduleHeadComponent } from '../wizard/schedule-head.component';
+import { NextFooterComponent } from '../wizard/next-footer.component';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -35,28 +29,21 @@ const pad = (n: number): string => String(n).padStart(2, '0');
   selector: 'app-step6-date',
   imports: [
     IonContent,
-    IonButton,
-    IconComponent,
-    IonFooter,
-    IonToolbar,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
     StepProgressComponent,
     LoadingDotsComponent,
+    ScheduleHeadComponent,
+    NextFooterComponent,
   ],
   templateUrl: './step6-date.page.html',
   styleUrl: './step6-date.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Step6DatePage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
 
   readonly idTransaction = signal('');
   readonly fechas = signal<string[]>([]);
@@ -77,17 +64,17 @@ export class Step6DatePage implements OnInit {
     this.today = { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear() };
     this.dd.set(pad(this.today.day));
     this.show(this.today);
-    const id = await transactionOrHome(this.store, this.root);
+    const id = await transactionOrHome(this.tools.store, this.tools.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
     void this.loadData();
-    const stored = await storedChoice(this.store, 'Trans_fecha');
+    const stored = await storedChoice(this.tools.store, 'Trans_fecha');
     if (stored !== '') this.fecha.set(stored);
   }
 
   async loadData(): Promise<void> {
     const { day, month, year } = this.today;
-    const answer = await this.data.get_trans_calendar(
+    const answer = await this.tools.data.get_trans_calendar(
       this.idTransaction(),
       wireDay(day, month, year),
     );
@@ -95,7 +82,7 @@ export class Step6DatePage implements OnInit {
     if (answer.data?.error === true) {
       // The alert stays over step 1 until it is dismissed.
       void this.alert('ERROR', answer.data.error_st ?? '');
-      void this.root.navigateRoot('/step1-communities');
+      void this.tools.root.navigateRoot('/step1-communities');
       return;
     }
     this.fechas.set(Array.isArray(answer.data?.fechas) ? answer.data.fechas : []);
@@ -131,17 +118,17 @@ export class Step6DatePage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    await this.taps.run(async () => {
+    await this.tools.taps.run(async () => {
       const fecha = this.fecha();
       if (fecha === '') {
-        await this.alerts.report('Error', 'buy.requiredDay');
+        await this.tools.alerts.report('Error', 'buy.requiredDay');
         return;
       }
       const dia = dayTextToWire(fecha) ?? fecha;
-      const answer = await this.data.update_transaction(this.idTransaction(), '7', { dia });
+      const answer = await this.tools.data.update_transaction(this.idTransaction(), '7', { dia });
       if (answer.error === true) return;
-      await this.store.write('Trans_fecha', fecha);
-      await this.root.navigateRoot('/step6-hour');
+      await this.tools.store.write('Trans_fecha', fecha);
+      await this.tools.root.navigateRoot('/step6-hour');
     });
   }
 
@@ -150,7 +137,7 @@ export class Step6DatePage implements OnInit {
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 
   private shown(): MonthShown {

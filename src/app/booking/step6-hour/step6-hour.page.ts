@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
 import { dayText, parseDayText, wireDay } from '../../core/text/days';
-import { LocalStore } from '../../core/store/local-store';
-import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
@@ -20,9 +14,9 @@ import {
   transactionOrHome,
 } from '../wizard/wizard-transaction';
 import { dayLabel, hourAux, shiftedDay } from './step6-hour.rules';
-import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { screenTools } from '../../core/ui/screen-tools';
+import { ScheduleHeadComponent } from '../wizard/schedule-head.component';
+import { NextFooterComponent } from '../wizard/next-footer.component';
 
 export interface HourEntry {
   id: string | number;
@@ -36,28 +30,21 @@ const pad = (n: number): string => String(n).padStart(2, '0');
   selector: 'app-step6-hour',
   imports: [
     IonContent,
-    IonButton,
-    IconComponent,
-    IonFooter,
-    IonToolbar,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
     StepProgressComponent,
     LoadingDotsComponent,
+    ScheduleHeadComponent,
+    NextFooterComponent,
   ],
   templateUrl: './step6-hour.page.html',
   styleUrl: './step6-hour.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Step6HourPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
 
   readonly idTransaction = signal('');
   readonly dd = signal('');
@@ -74,17 +61,17 @@ export class Step6HourPage implements OnInit {
   readonly dataLoaded = signal(false);
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.root);
+    const id = await transactionOrHome(this.tools.store, this.tools.root);
     if (id === undefined) return;
     this.idTransaction.set(id);
-    const day = await storedChoice(this.store, 'Trans_fecha');
+    const day = await storedChoice(this.tools.store, 'Trans_fecha');
     if (!parseDayText(day)) {
       // Without a chosen day there are no hours to show: choose the day first.
-      void this.root.navigateRoot('/step6-date');
+      void this.tools.root.navigateRoot('/step6-date');
       return;
     }
     this.setDay(day);
-    const stored = await storedChoice(this.store, 'Trans_hora');
+    const stored = await storedChoice(this.tools.store, 'Trans_hora');
     // Drawn as chosen only: the user taps an hour again before going on.
     if (stored !== '') this.hourSelected.set(hourAux(stored, this.shownDay()));
   }
@@ -116,7 +103,7 @@ export class Step6HourPage implements OnInit {
   async loadData(): Promise<void> {
     const dia = this.dateSelected();
     const day = this.shownDay();
-    const answer = await this.data.get_trans_time(this.idTransaction(), dia);
+    const answer = await this.tools.data.get_trans_time(this.idTransaction(), dia);
     // The user has moved on to another day meanwhile: that day's answer is the one to show.
     if (dia !== this.dateSelected()) return;
     if (refusedQuietly(answer)) {
@@ -137,15 +124,15 @@ export class Step6HourPage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    await this.taps.run(async () => {
+    await this.tools.taps.run(async () => {
       if (this.hour() === '') {
-        await this.alerts.report('Error', 'buy.requiredHour');
+        await this.tools.alerts.report('Error', 'buy.requiredHour');
         return;
       }
       const day = this.shownDay();
       const itv = this.itv();
       const codigo_servicio = this.codigo_servicio();
-      const answer = await this.data.update_transaction(this.idTransaction(), '7', {
+      const answer = await this.tools.data.update_transaction(this.idTransaction(), '7', {
         dia: this.dateSelected(),
         hora: this.hour(),
         itv,
@@ -153,12 +140,12 @@ export class Step6HourPage implements OnInit {
         horareal: this.horareal(),
       });
       if (answer.error === true) return;
-      await this.store.write('Trans_fecha', day);
-      await this.store.write('Trans_hora', this.hour());
-      await this.store.write('Trans_codigoitv', itv ?? '');
-      await this.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
-      await this.store.write('Trans_horareal', this.horareal());
-      await this.root.navigateRoot(afterSchedule(await this.store.read('cliente_id')));
+      await this.tools.store.write('Trans_fecha', day);
+      await this.tools.store.write('Trans_hora', this.hour());
+      await this.tools.store.write('Trans_codigoitv', itv ?? '');
+      await this.tools.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
+      await this.tools.store.write('Trans_horareal', this.horareal());
+      await this.tools.root.navigateRoot(afterSchedule(await this.tools.store.read('cliente_id')));
     });
   }
 
@@ -167,7 +154,7 @@ export class Step6HourPage implements OnInit {
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 
   /** The day text DD/MM/YYYY of the day shown. */

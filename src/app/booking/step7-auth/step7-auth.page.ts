@@ -14,11 +14,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provincesOf, type Province } from '../../core/text/provinces';
-import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
-import { LocalStore } from '../../core/store/local-store';
 import { shortestDecimal } from '../../core/text/decimal';
-import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
@@ -42,13 +39,12 @@ import {
 } from '../finish/person.rules';
 import { footerTotal, showsPrice, type Tab } from './step7-auth.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
 import { scheduleStep } from '../step8-confirmation/step8-confirmation.rules';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { eventText } from '../../core/ui/ion-event';
 import { announceLogin } from '../../core/ui/session-announce';
 import { transactionOrHome } from '../wizard/wizard-transaction';
 import { textOf } from '../../core/text/text';
+import { screenTools } from '../../core/ui/screen-tools';
 
 /** Step 7: go on without an account, register, or log in, each with its own form. */
 @Component({
@@ -73,12 +69,7 @@ import { textOf } from '../../core/text/text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Step7AuthPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
-  private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
   private readonly legalTexts = inject(LegalTexts);
 
   idTransaction = '';
@@ -116,7 +107,7 @@ export class Step7AuthPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     // the three reads start together, the transaction's first
-    const transaction = transactionOrHome(this.store, this.root);
+    const transaction = transactionOrHome(this.tools.store, this.tools.root);
     void this.loadPlate();
     void this.loadProvinces();
     const id = await transaction;
@@ -126,7 +117,7 @@ export class Step7AuthPage implements OnInit {
   }
 
   async loadPlate(): Promise<void> {
-    const plate = await this.store.read('Trans_matricula');
+    const plate = await this.tools.store.read('Trans_matricula');
     if (!plate) return;
     this.userWithoutRegistration.update((form) => ({ ...form, matricula: plate }));
     this.userRegistration.update((form) => ({ ...form, matricula: plate }));
@@ -137,7 +128,7 @@ export class Step7AuthPage implements OnInit {
   }
 
   async loadData(): Promise<void> {
-    const answer = await this.data.get_transaction(this.idTransaction);
+    const answer = await this.tools.data.get_transaction(this.idTransaction);
     if (answer.error === true) {
       this.totalPrice.set(0);
       return;
@@ -148,7 +139,7 @@ export class Step7AuthPage implements OnInit {
   }
 
   async loadProvinces(): Promise<void> {
-    const answer = await this.data.get_provinces();
+    const answer = await this.tools.data.get_provinces();
     this.provinces.set(answer.error === true ? [] : provincesOf(answer.data));
   }
 
@@ -174,7 +165,7 @@ export class Step7AuthPage implements OnInit {
   // Continuing
 
   async nextStep(): Promise<void> {
-    await this.taps.run(async () => {
+    await this.tools.taps.run(async () => {
       switch (this.visibleTab()) {
         case 'withoutRegistration':
           return this.noRegistration();
@@ -188,39 +179,41 @@ export class Step7AuthPage implements OnInit {
 
   async noRegistration(): Promise<void> {
     const form = this.userWithoutRegistration();
-    if (await this.alerts.reported(personProblem(form))) return;
+    if (await this.tools.alerts.reported(personProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
-      this.data.trans_no_registration(this.idTransaction, personFields(form)),
+      this.tools.data.trans_no_registration(this.idTransaction, personFields(form)),
     );
-    if (await goesOn(this.alerts, answer)) await this.root.navigateRoot('/step9-resume');
+    if (await goesOn(this.tools.alerts, answer))
+      await this.tools.root.navigateRoot('/step9-resume');
   }
 
   async registration(): Promise<void> {
     const form = this.userRegistration();
-    if (await this.alerts.reported(registrationProblem(form))) return;
+    if (await this.tools.alerts.reported(registrationProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
-      this.data.trans_registration(this.idTransaction, registrationFields(form)),
+      this.tools.data.trans_registration(this.idTransaction, registrationFields(form)),
     );
-    if (await goesOn(this.alerts, answer)) await this.root.navigateRoot('/step8-confirmation');
+    if (await goesOn(this.tools.alerts, answer))
+      await this.tools.root.navigateRoot('/step8-confirmation');
   }
 
   async login(): Promise<void> {
     const form = this.userLogin();
-    if (await this.alerts.reported(loginProblem(form))) return;
+    if (await this.tools.alerts.reported(loginProblem(form))) return;
     const answer = await whileBusy(this.sending, () =>
-      this.data.trans_login(this.idTransaction, form.user, form.password),
+      this.tools.data.trans_login(this.idTransaction, form.user, form.password),
     );
-    if (!(await goesOn(this.alerts, answer))) return;
+    if (!(await goesOn(this.tools.alerts, answer))) return;
     // The session keys are stored by now: the shell re-reads them on this event.
     announceLogin();
-    await this.root.navigateRoot('/step8-confirmation');
+    await this.tools.root.navigateRoot('/step8-confirmation');
   }
 
   async recoverPass(): Promise<void> {
-    await this.taps.run(async () => {
+    await this.tools.taps.run(async () => {
       const user = this.userLogin().user;
-      if (await this.alerts.reported(recoverProblem(user))) return;
-      const answer = await this.data.trans_recover_pass(this.idTransaction, user);
+      if (await this.tools.alerts.reported(recoverProblem(user))) return;
+      const answer = await this.tools.data.trans_recover_pass(this.idTransaction, user);
       if (answer.error === true) await this.alert('ERROR', answer.message ?? '');
       else if (answer.message) await this.alert('', answer.message);
     }, 'recover');
@@ -237,10 +230,10 @@ export class Step7AuthPage implements OnInit {
   }
 
   goBack(): void {
-    void this.root.navigateRoot(scheduleStep(this.servicioCodigo));
+    void this.tools.root.navigateRoot(scheduleStep(this.servicioCodigo));
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 }

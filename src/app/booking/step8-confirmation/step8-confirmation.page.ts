@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
 import type { TransactionData } from '../../core/api/types';
-import { LocalStore } from '../../core/store/local-store';
-import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
@@ -15,10 +12,9 @@ import { goesOn } from '../finish/finish-send';
 import { PERSON_CONSENTS, PERSON_FIELDS } from '../finish/person-fields';
 import { emptyPerson, personFields, personProblem, type PersonForm } from '../finish/person.rules';
 import { backCaptionKey, backTarget, formFromTransaction } from './step8-confirmation.rules';
-import { RootNavigation } from '../../core/navigation/root-navigation';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { transactionOrHome } from '../wizard/wizard-transaction';
+import { screenTools } from '../../core/ui/screen-tools';
 
 /** Step 8: the person's data and consents as the server holds them, corrected and sent back. */
 @Component({
@@ -38,12 +34,7 @@ import { transactionOrHome } from '../wizard/wizard-transaction';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Step8ConfirmationPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
-  private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
 
   idTransaction = '';
   /** The last transaction read, kept for the back row. */
@@ -58,14 +49,14 @@ export class Step8ConfirmationPage implements OnInit {
   readonly consents = PERSON_CONSENTS;
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.root);
+    const id = await transactionOrHome(this.tools.store, this.tools.root);
     if (id === undefined) return;
     this.idTransaction = id;
     void this.loadData();
   }
 
   async loadData(): Promise<void> {
-    const answer = await this.data.get_transaction(this.idTransaction);
+    const answer = await this.tools.data.get_transaction(this.idTransaction);
     const data = answer.error === true ? undefined : answer.data;
     this.backButtonText.set(backCaptionKey(data?.servicio_codigo));
     if (!data) return;
@@ -78,22 +69,23 @@ export class Step8ConfirmationPage implements OnInit {
   }
 
   async nextStep(): Promise<void> {
-    await this.taps.run(async () => {
+    await this.tools.taps.run(async () => {
       const form = this.userConfirmation();
-      if (await this.alerts.reported(personProblem(form))) return;
+      if (await this.tools.alerts.reported(personProblem(form))) return;
       const answer = await whileBusy(this.sending, () =>
-        this.data.trans_confirmation(this.idTransaction, personFields(form)),
+        this.tools.data.trans_confirmation(this.idTransaction, personFields(form)),
       );
-      if (await goesOn(this.alerts, answer)) await this.root.navigateRoot('/step9-resume');
+      if (await goesOn(this.tools.alerts, answer))
+        await this.tools.root.navigateRoot('/step9-resume');
     });
   }
 
   async goBack(): Promise<void> {
-    const loggedIn = (await this.store.read('cliente_id')) !== undefined;
-    await this.root.navigateRoot(backTarget(loggedIn, this.transaction?.servicio_codigo));
+    const loggedIn = (await this.tools.store.read('cliente_id')) !== undefined;
+    await this.tools.root.navigateRoot(backTarget(loggedIn, this.transaction?.servicio_codigo));
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 }

@@ -13,13 +13,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DataService } from '../../core/api/data.service';
 import type { TpvData } from '../../core/api/types';
 import { isWebAddress } from '../../core/platform/external-links';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
-import { LocalStore } from '../../core/store/local-store';
 import { shortestDecimal } from '../../core/text/decimal';
-import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
@@ -34,13 +31,12 @@ import {
   type Summary,
 } from './step9-resume.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
 import { backTarget } from '../step8-confirmation/step8-confirmation.rules';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
 import { eventText } from '../../core/ui/ion-event';
 import { transactionOrHome } from '../wizard/wizard-transaction';
 import { textOf } from '../../core/text/text';
+import { screenTools } from '../../core/ui/screen-tools';
 
 export type TpvOutcome = 'ok' | 'ko';
 
@@ -77,12 +73,7 @@ const SUMMARY_LINES = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Step9ResumePage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
-  private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(IN_APP_BROWSER);
@@ -113,14 +104,14 @@ export class Step9ResumePage implements OnInit {
   readonly descuentoText = computed(() => shortestDecimal(this.summary()?.descuento ?? 0));
 
   async ngOnInit(): Promise<void> {
-    const id = await transactionOrHome(this.store, this.root);
+    const id = await transactionOrHome(this.tools.store, this.tools.root);
     if (id === undefined) return;
     this.idTransaction = id;
     void this.loadData();
   }
 
   async loadData(): Promise<void> {
-    const answer = await this.data.get_transaction(this.idTransaction);
+    const answer = await this.tools.data.get_transaction(this.idTransaction);
     if (answer.error === true || !answer.data) return;
     this.servicioCodigo = answer.data.servicio_codigo;
     const summary = summaryOf(answer.data);
@@ -134,8 +125,8 @@ export class Step9ResumePage implements OnInit {
   }
 
   async checkCoupon(): Promise<void> {
-    await this.taps.run(async () => {
-      const answer = await this.data.set_trans_coupon(this.idTransaction, this.coupon());
+    await this.tools.taps.run(async () => {
+      const answer = await this.tools.data.set_trans_coupon(this.idTransaction, this.coupon());
       if (answer.error === true) {
         await this.alert('ERROR', answer.message ?? '');
         return;
@@ -148,8 +139,10 @@ export class Step9ResumePage implements OnInit {
   }
 
   async cita(): Promise<void> {
-    await this.taps.run(async () => {
-      const answer = await whileBusy(this.busy, () => this.data.trans_finish(this.idTransaction));
+    await this.tools.taps.run(async () => {
+      const answer = await whileBusy(this.busy, () =>
+        this.tools.data.trans_finish(this.idTransaction),
+      );
       if (!answer) return;
       if (answer.error === true) {
         await this.alert('ERROR', answer.message ?? '');
@@ -157,13 +150,15 @@ export class Step9ResumePage implements OnInit {
       }
       const numero = (answer.data as { numero?: unknown } | undefined)?.numero;
       if (typeof numero === 'string') this.memory.numbered(this.idTransaction, numero);
-      await this.root.navigateRoot('/step10-citaok');
+      await this.tools.root.navigateRoot('/step10-citaok');
     });
   }
 
   async pagar(): Promise<void> {
-    await this.taps.run(async () => {
-      const answer = await whileBusy(this.busy, () => this.data.get_trans_tpv(this.idTransaction));
+    await this.tools.taps.run(async () => {
+      const answer = await whileBusy(this.busy, () =>
+        this.tools.data.get_trans_tpv(this.idTransaction),
+      );
       if (!answer) return;
       if (answer.error === true) {
         await this.alert('ERROR', answer.message ?? '');
@@ -209,21 +204,21 @@ export class Step9ResumePage implements OnInit {
       message: String(message),
       htmlAttributes: { 'aria-label': this.translate.instant('EXTRA.ALERT_DIALOG') },
       backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void this.root.navigateRoot(target) }],
+      buttons: [{ text: 'OK', handler: () => void this.tools.root.navigateRoot(target) }],
     });
     await alert.present();
   }
 
   go(step: string): void {
-    void this.root.navigateRoot('/' + step);
+    void this.tools.root.navigateRoot('/' + step);
   }
 
   async goBack(): Promise<void> {
-    const loggedIn = (await this.store.read('cliente_id')) !== undefined;
-    await this.root.navigateRoot(backTarget(loggedIn, this.servicioCodigo));
+    const loggedIn = (await this.tools.store.read('cliente_id')) !== undefined;
+    await this.tools.root.navigateRoot(backTarget(loggedIn, this.servicioCodigo));
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 }

@@ -7,12 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import type { TransactionSlots } from '../../core/api/request-fields';
 import type { Envelope } from '../../core/api/types';
-import { RootNavigation } from '../../core/navigation/root-navigation';
-import { LocalStore } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import { IconComponent } from '../../core/ui/icon.component';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { screenTools } from '../../core/ui/screen-tools';
 import { StepProgressComponent } from '../../core/ui/step-progress.component';
 import { ChoiceListComponent } from './choice-list.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from './wizard-transaction';
@@ -37,11 +35,7 @@ export interface ListStepSpec<D, T> {
  * Made in a screen's field initialiser; the screen names the signals as its own.
  */
 export function listStep<D, T>(spec: ListStepSpec<D, T>) {
-  const data = inject(DataService);
-  const store = inject(LocalStore);
-  const root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  const taps = new OneAtATime();
+  const { data, store, root, taps } = screenTools();
   const idTransaction = signal('');
   const rows = signal<T[]>([]);
   const selected = signal('');

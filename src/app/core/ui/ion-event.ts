@@ -1,3 +1,4 @@
+import type { WritableSignal } from '@angular/core';
 import { textOf } from '../text/text';
 
 /**
@@ -12,6 +13,16 @@ export function eventValue(event: Event): unknown {
 /** The value of an ion event as text; nothing is the empty text. */
 export function eventText(event: Event): string {
   return textOf(eventValue(event));
+}
+
+/** Writes the text of an ion event into one field of a form held in a signal. */
+export function setTyped<F extends Record<K, string>, K extends keyof F>(
+  form: WritableSignal<F>,
+  field: K,
+  event: Event,
+): void {
+  const value = eventText(event);
+  form.update((fields) => ({ ...fields, [field]: value }));
 }
 
 /** Whether an ion-checkbox or ion-toggle event says checked. */

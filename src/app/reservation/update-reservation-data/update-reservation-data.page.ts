@@ -12,10 +12,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
 import { EXTERNAL_LINKS, isWebAddress } from '../../core/platform/external-links';
-import { CITA_KEYS, LocalStore } from '../../core/store/local-store';
-import { AlertService } from '../../core/ui/alert.service';
+import { CITA_KEYS } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/back-row.component';
 import { HeaderComponent } from '../../core/ui/header.component';
 import {
@@ -26,10 +24,9 @@ import {
   withField,
 } from './update-reservation-data.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
 import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
-import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
+import { screenTools } from '../../core/ui/screen-tools';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({
@@ -49,13 +46,8 @@ import { refusedAddressAlert } from '../../core/ui/refused-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateReservationDataPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  /** A tap while an earlier one is being sent sends nothing. */
-  private readonly taps = new OneAtATime();
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly refused = refusedAddressAlert();
   private readonly exportCalendar = calendarExport();
@@ -84,7 +76,7 @@ export class UpdateReservationDataPage implements OnInit {
 
   ngOnInit(): void {
     for (const key of CITA_KEYS) {
-      void this.store.read(key).then((value) => {
+      void this.tools.store.read(key).then((value) => {
         if (isRequiredKey(key) && isMissing(value)) {
           this.leave();
           return;
@@ -97,9 +89,9 @@ export class UpdateReservationDataPage implements OnInit {
   }
 
   async send(): Promise<void> {
-    await this.taps.run(async () => {
+    await this.tools.taps.run(async () => {
       const { cita_id, cita_itv } = this.reservation();
-      const answer = await this.data.send_citation(cita_id, cita_itv);
+      const answer = await this.tools.data.send_citation(cita_id, cita_itv);
       await this.alert(answer.error === true ? 'ERROR' : '', answer.message ?? '');
     });
   }
@@ -118,16 +110,16 @@ export class UpdateReservationDataPage implements OnInit {
   }
 
   async delete(): Promise<void> {
-    await this.taps.run(async () => {
+    await this.tools.taps.run(async () => {
       const { cita_fecha, cita_itv, cita_matricula } = this.reservation();
-      const answer = await this.data.delete_citation(cita_fecha, cita_itv, cita_matricula);
+      const answer = await this.tools.data.delete_citation(cita_fecha, cita_itv, cita_matricula);
       if (answer.error === true) {
         await this.alert('ERROR', answer.message ?? '');
         return;
       }
       // The confirmation stays over the home screen until the user closes it.
       void this.alert('', answer.message ?? '');
-      await this.root.navigateRoot('/index');
+      await this.tools.root.navigateRoot('/index');
     });
   }
 
@@ -136,13 +128,13 @@ export class UpdateReservationDataPage implements OnInit {
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 
   /** Several keys may be missing at once: the home screen opens only once. */
   private leave(): void {
     if (this.leaving) return;
     this.leaving = true;
-    void this.root.navigateRoot('/index');
+    void this.tools.root.navigateRoot('/index');
   }
 }
