@@ -57,13 +57,10 @@ test('the keyboard alone books an appointment from the home screen to step 10, i
 
   // the group of services is one stop of Tab: Space chooses the service it lands on
   await expect(page).toHaveURL(/\/step5-services-updates$/);
-  await expect(page.locator('app-step5-services-updates ion-radio').first()).toBeVisible();
+  await expect(page.locator('app-step5-services-updates .offer-radio').first()).toBeVisible();
   await tabTo(page, /peri[òo]dica/i);
   await page.keyboard.press('Space');
-  await expect(page.locator('app-step5-services-updates ion-radio').first()).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await expect(page.locator('app-step5-services-updates .offer-radio').first()).toBeChecked();
   await tabTo(page, /Següent|Siguiente/);
   await page.keyboard.press('Enter');
 

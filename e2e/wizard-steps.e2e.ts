@@ -132,12 +132,12 @@ test.describe('the wizard from the home screen to the hour', () => {
     const step5 = screenOf(page, 'app-step5-services-updates');
     await expect(page).toHaveURL(/\/step5-services-updates$/);
     await expect(step5.locator('app-back-row')).toHaveText('Tipo Combustible');
-    const services = step5.locator('ion-radio-group ion-item');
+    const services = step5.locator('.services .offer');
     await expect(services).toHaveCount(4);
     await expect(services.nth(0).locator('.price-block')).toHaveText('35.15€30.10€');
     await expect(services.nth(2).locator('.price-block')).toHaveText('49.21€');
     await expect(services.nth(3).locator('.price-block')).toHaveText('');
-    const upgrades = step5.locator('ion-item.upgrade');
+    const upgrades = step5.locator('.upgrade');
     await expect(upgrades.locator('.price-block')).toHaveText([
       '19.90€14.90€',
       '35.00€29.00€',
@@ -151,11 +151,14 @@ test.describe('the wizard from the home screen to the hour', () => {
     await expect(page.locator('ion-alert')).toContainText('Debes seleccionar un tipo de servicio');
     await closeAlert(page);
     await services.filter({ hasText: 'ITV periódica' }).click();
-    await upgrades.filter({ hasText: 'Revisión pre-ITV' }).locator('ion-toggle').click();
-    await expect(upgrades.locator('ion-toggle.toggle-checked')).toHaveCount(1);
+    await upgrades.filter({ hasText: 'Revisión pre-ITV' }).locator('.upgrade-switch input').click();
+    await expect(upgrades.locator('.upgrade-switch input:checked')).toHaveCount(1);
     // switching the chosen upgrade off chooses it again
-    await upgrades.filter({ hasText: 'Revisión pre-ITV' }).locator('ion-toggle').click();
-    await expect(upgrades.first().locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await upgrades.filter({ hasText: 'Revisión pre-ITV' }).locator('.upgrade-switch input').click();
+    await expect(upgrades.first().locator('.upgrade-switch input')).toHaveJSProperty(
+      'checked',
+      true,
+    );
     await step5.getByRole('button', { name: 'Siguiente', exact: true }).click();
     expect(await nthUpdate(apiCalls, 5)).toEqual([
       ['language', 'es'],
@@ -259,8 +262,11 @@ test.describe('the wizard from the home screen to the hour', () => {
     await shot(page, 'step6-date-chosen');
     await date.locator('app-back-row').click();
     await expect(page).toHaveURL(/\/step5-services-updates$/);
-    await expect(services.first().locator('ion-radio')).toHaveJSProperty('checked', true);
-    await expect(upgrades.first().locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(services.first().locator('.offer-radio')).toHaveJSProperty('checked', true);
+    await expect(upgrades.first().locator('.upgrade-switch input')).toHaveJSProperty(
+      'checked',
+      true,
+    );
     await step5
       .locator('ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
@@ -383,7 +389,7 @@ test.describe('refusals and the ways back', () => {
     });
     await page.goto('/step5-services-updates');
     const step5 = screenOf(page, 'app-step5-services-updates');
-    await step5.locator('ion-radio-group ion-item', { hasText: 'ITV sin cita previa' }).click();
+    await step5.locator('.services .offer', { hasText: 'ITV sin cita previa' }).click();
     await step5.getByRole('button', { name: 'Siguiente', exact: true }).click();
     await expect(page).toHaveURL(/\/step7-auth$/);
     expect(updateCalls(apiCalls).map(fieldsAfterKey)).toEqual([

@@ -204,8 +204,8 @@ describe('what step 5 shows', () => {
       });
     return {
       root,
-      services: blocks('ion-radio-group ion-item'),
-      upgrades: blocks('ion-item.upgrade'),
+      services: blocks('.services .offer'),
+      upgrades: blocks('.upgrade'),
     };
   }
 
@@ -214,7 +214,7 @@ describe('what step 5 shows', () => {
     expect(services).toEqual(['40.50€ 35.15€', '20.00€', '']);
     expect(upgrades).toEqual(['12.00€ 10.00€', '8.00€']);
     expect(root.querySelector('.extras-heading')!.innerHTML).toBe('buy.txtServices');
-    expect(visibleText(root.querySelector('ion-item.decline')!)).toBe('buy.txtServicesNo');
+    expect(visibleText(root.querySelector('.decline')!)).toBe('buy.txtServicesNo');
   });
 
   it('without online sale: no service prices, upgrade prices still shown', async () => {

@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackRowComponent } from '../../core/ui/back-row.component';
@@ -40,13 +34,7 @@ import { NextFooterComponent } from '../wizard/next-footer.component';
   selector: 'app-step5-services-updates',
   imports: [
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IconComponent,
-    IonRadioGroup,
-    IonRadio,
-    IonToggle,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,
@@ -128,7 +116,7 @@ export class Step5ServicesUpdatesPage implements OnInit {
    */
   onUpdateSwitch(event: Event, id: string): void {
     this.selectUpdate(id);
-    (event.target as HTMLIonToggleElement).checked = true;
+    (event.target as HTMLInputElement).checked = true;
   }
 
   nextStepWithoutServices(): Promise<void> {
