@@ -56,7 +56,7 @@ test.describe('without an account, paid at the station', () => {
       await input(step7, 'phone').fill(person.phone);
       await setConsent(step7, 'legal1', true);
       if (language === 'es') await shot(page, 'step7-without-registration');
-      await step7.locator('ion-footer ion-button', { hasText: texts.next }).click();
+      await step7.locator('.wizard-footer button', { hasText: texts.next }).click();
 
       await expect(page).toHaveURL(/\/step9-resume$/);
       expect(lastFields(apiCalls, 'trans_no_registration')).toMatchObject({
@@ -84,7 +84,7 @@ test.describe('without an account, paid at the station', () => {
       await expect(step9.locator('[data-button="payOnline"]')).toContainText('30.10€');
       const atStation = step9.locator('[data-button="payStation"]');
       await expect(atStation).toContainText('35.15€');
-      await expect(step9.locator('ion-footer ion-button')).toHaveCount(2);
+      await expect(step9.locator('.wizard-footer button')).toHaveCount(2);
       if (language === 'es') await shot(page, 'step9-summary');
       await atStation.click();
 
@@ -122,7 +122,7 @@ test.describe('without an account, paid at the station', () => {
     await input(step7, 'phone').fill(person.phone);
     await setConsent(step7, 'legal1', true);
     await setConsent(step7, 'legal3', true);
-    await step7.locator('ion-footer ion-button').click();
+    await step7.locator('.wizard-footer button').click();
     await expect(page).toHaveURL(/\/step9-resume$/);
     expect(lastFields(apiCalls, 'trans_no_registration')).toMatchObject({
       transaccion_matricula: '2468-KLM',
@@ -147,7 +147,7 @@ test.describe('without an account, paid at the station', () => {
     const road = await roadToStep7(server);
     await openStep(page, road, '/step7-auth');
     const step7 = page.locator(STEP7);
-    const next = step7.locator('ion-footer ion-button');
+    const next = step7.locator('.wizard-footer button');
     await input(step7, 'name').fill(person.name);
     await input(step7, 'email').fill('laura@');
     await input(step7, 'phone').fill(person.phone);
@@ -236,7 +236,7 @@ test.describe('paying online', () => {
     await withPerson(server, road.id, road.plate);
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
-    await expect(step9.locator('ion-footer ion-button')).toHaveCount(1);
+    await expect(step9.locator('.wizard-footer button')).toHaveCount(1);
     await step9.locator('[data-button="payOnline"]').click();
     expect(lastFields(apiCalls, 'get_trans_tpv')).toMatchObject({ idTransaccion: road.id });
     await expect(page.locator('.app-in-app-browser button')).toHaveText('Cerrar');
@@ -394,7 +394,7 @@ test.describe('with an account inside the booking', () => {
     await setConsent(form, 'legal1', true);
     await setConsent(form, 'legal2', true);
     await shot(page, 'step7-registration');
-    await step7.locator('ion-footer ion-button').click();
+    await step7.locator('.wizard-footer button').click();
 
     await expect(page).toHaveURL(/\/step8-confirmation$/);
     expect(lastFields(apiCalls, 'trans_registration')).toMatchObject({
@@ -422,7 +422,7 @@ test.describe('with an account inside the booking', () => {
     }
     await shot(page, 'step8-confirmation');
     await input(step8, 'phone').fill('600789789');
-    await step8.locator('ion-footer ion-button', { hasText: 'Siguiente' }).click();
+    await step8.locator('.wizard-footer button', { hasText: 'Siguiente' }).click();
     await expect(page).toHaveURL(/\/step9-resume$/);
     expect(lastFields(apiCalls, 'trans_confirmation')).toMatchObject({
       idTransaccion: road.id,
@@ -444,11 +444,11 @@ test.describe('with an account inside the booking', () => {
     await step7.locator('button.tab[data-tab="login"]').click();
     const form = step7.locator('form[data-form="login"]');
     await input(form, 'user').fill(DEMO.email);
-    await step7.locator('ion-footer ion-button').click();
+    await step7.locator('.wizard-footer button').click();
     await closeAlert(page, '', 'Campos obligatorios');
     await input(form, 'password').fill(DEMO.password);
     await shot(page, 'step7-login');
-    await step7.locator('ion-footer ion-button').click();
+    await step7.locator('.wizard-footer button').click();
     await expect(page).toHaveURL(/\/step8-confirmation$/);
     expect(lastFields(apiCalls, 'trans_login')).toMatchObject({
       idTransaccion: road.id,
@@ -502,7 +502,7 @@ test.describe('with an account inside the booking', () => {
     await expect(alert.locator('.alert-title')).toHaveCount(0);
     await alert.getByRole('button', { name: 'OK' }).click();
     await input(form, 'password').fill('no-es-esta');
-    await step7.locator('ion-footer ion-button').click();
+    await step7.locator('.wizard-footer button').click();
     await closeAlert(page, 'ERROR', /.+/);
     await expect(page).toHaveURL(/\/step7-auth$/);
     await expect(form).toBeVisible();
@@ -534,7 +534,7 @@ test.describe('a service without appointment', () => {
     await withPerson(server, road.id, road.plate);
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
-    await expect(step9.locator('ion-footer ion-button')).toHaveText(['Confirmar Cita']);
+    await expect(step9.locator('.wizard-footer button')).toHaveText(['Confirmar Cita']);
     await expect(step9.locator('.coupon')).toHaveCount(0);
     await expect(step9.locator('.breakdown')).toHaveCount(0);
     await step9.locator('[data-button="confirmAppointment"]').click();

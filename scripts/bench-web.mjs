@@ -246,7 +246,7 @@ const WALK = [
         .first()
         .click();
     },
-    tap: (page) => page.locator('app-step5-services-updates ion-footer ion-button'),
+    tap: (page) => page.locator('app-step5-services-updates .wizard-footer button'),
     next: ['app-step6-date button.day.selectable'],
   },
   {
@@ -254,7 +254,7 @@ const WALK = [
     before: async (page) => {
       await page.locator('app-step6-date button.day.selectable').nth(1).click();
     },
-    tap: (page) => page.locator('app-step6-date ion-footer ion-button'),
+    tap: (page) => page.locator('app-step6-date .wizard-footer button'),
     next: ['app-step6-hour button.hour'],
   },
   {
@@ -262,7 +262,7 @@ const WALK = [
     before: async (page) => {
       await page.locator('app-step6-hour button.hour').first().click();
     },
-    tap: (page) => page.locator('app-step6-hour ion-footer ion-button'),
+    tap: (page) => page.locator('app-step6-hour .wizard-footer button'),
     next: ['app-step7-auth .tabs'],
   },
   {
@@ -276,7 +276,7 @@ const WALK = [
         .first()
         .fill(DEMO.password);
     },
-    tap: (page) => page.locator('app-step7-auth ion-footer ion-button'),
+    tap: (page) => page.locator('app-step7-auth .wizard-footer button'),
     next: ['app-step8-confirmation form'],
   },
   {
@@ -289,7 +289,7 @@ const WALK = [
         .first();
       await phone.fill('600789789');
     },
-    tap: (page) => page.locator('app-step8-confirmation ion-footer ion-button'),
+    tap: (page) => page.locator('app-step8-confirmation .wizard-footer button'),
     next: ['app-step9-resume [data-button="payStation"]'],
   },
 ];

@@ -200,11 +200,11 @@ export async function tapThroughStep6(page: Page, plate: string, taps = DEMO_TAP
     .click();
   const step5 = page.locator('app-step5-services-updates');
   await step5.locator('.offer', { hasText: taps.service }).first().click();
-  await step5.locator('ion-footer ion-button').click();
+  await step5.locator('.wizard-footer button').click();
   const step6 = page.locator('app-step6-date');
   await step6.locator('button.day.selectable').nth(1).click();
-  await step6.locator('ion-footer ion-button').click();
+  await step6.locator('.wizard-footer button').click();
   const hour = page.locator('app-step6-hour');
   await hour.locator('button.hour').first().click();
-  await hour.locator('ion-footer ion-button').click();
+  await hour.locator('.wizard-footer button').click();
 }

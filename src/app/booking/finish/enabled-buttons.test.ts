@@ -32,9 +32,9 @@ describe.each<[string, Type<unknown>, string]>([
     fixture.detectChanges();
     await fixture.whenStable();
     const buttons = [
-      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-footer ion-button'),
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('.wizard-footer button'),
     ];
     expect(buttons.length).toBeGreaterThan(0);
-    for (const button of buttons) expect((button as HTMLIonButtonElement).disabled).toBe(false);
+    for (const button of buttons) expect((button as HTMLButtonElement).disabled).toBe(false);
   });
 });

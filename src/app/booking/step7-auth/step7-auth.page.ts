@@ -6,9 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -51,8 +49,6 @@ import { screenTools } from '../../core/ui/screen-tools';
   selector: 'app-step7-auth',
   imports: [
     IonContent,
-    IonFooter,
-    IonButton,
     IconComponent,
     IonInput,
     IonSelect,

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionData } from '../../core/api/types';
 import { BackRowComponent } from '../../core/ui/back-row.component';
@@ -21,8 +19,6 @@ import { screenTools } from '../../core/ui/screen-tools';
   selector: 'app-step8-confirmation',
   imports: [
     IonContent,
-    IonFooter,
-    IonButton,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,

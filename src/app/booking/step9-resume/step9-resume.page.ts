@@ -9,7 +9,6 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -59,7 +58,6 @@ const SUMMARY_LINES = [
   selector: 'app-step9-resume',
   imports: [
     IonContent,
-    IonFooter,
     IonButton,
     IconComponent,
     IonInput,
