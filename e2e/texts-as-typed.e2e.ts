@@ -19,7 +19,7 @@ test.describe('texts exactly as typed', () => {
     }) => {
       await seedStore(page, { language: 'es', ...store });
       await page.goto(path);
-      const input = shown(page, screen).locator('ion-input[name="email"] input').first();
+      const input = shown(page, screen).locator('input[name="email"]').first();
       await input.fill(TYPED);
       await expect(input).toHaveValue(TYPED);
       await expect(input).toHaveAttribute('inputmode', 'email');

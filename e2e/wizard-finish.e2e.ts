@@ -157,9 +157,7 @@ test.describe('without an account, paid at the station', () => {
     const popup = page.waitForEvent('popup');
     await step7.locator('app-consent-check[data-consent="legal1"] a').click();
     expect(new URL((await popup).url()).pathname).toBe('/es/politica-de-privacidad');
-    await expect(
-      step7.locator('app-consent-check[data-consent="legal1"] ion-checkbox'),
-    ).toHaveAttribute('aria-checked', 'false');
+    await expect(step7.locator('app-consent-check[data-consent="legal1"] input')).not.toBeChecked();
 
     await setConsent(step7, 'legal1', true);
     await input(step7, 'matricula').fill('1234-abc');
@@ -411,14 +409,14 @@ test.describe('with an account inside the booking', () => {
     await expect(input(step8, 'name')).toHaveValue('Marta Soler');
     await expect(input(step8, 'email')).toHaveValue('marta.soler@correo.es');
     await expect(step8.locator('app-back-row')).toHaveText('Seleccionar Hora');
-    for (const [consent, ticked] of [
-      ['legal1', 'true'],
-      ['legal2', 'true'],
-      ['legal3', 'false'],
-    ]) {
-      await expect(
-        step8.locator(`app-consent-check[data-consent="${consent}"] ion-checkbox`),
-      ).toHaveAttribute('aria-checked', ticked);
+    for (const [consent, checked] of [
+      ['legal1', true],
+      ['legal2', true],
+      ['legal3', false],
+    ] as const) {
+      await expect(step8.locator(`app-consent-check[data-consent="${consent}"] input`)).toBeChecked(
+        { checked },
+      );
     }
     await shot(page, 'step8-confirmation');
     await input(step8, 'phone').fill('600789789');

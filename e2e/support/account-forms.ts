@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestServer } from './server';
 
-/** The native input inside one of a screen's ion-inputs, found by its name. */
+/** The native input of one of a screen's fields (a plain input or an ion-input's), by its name. */
 export function field(page: Page, screen: string, name: string): Locator {
-  return page.locator(`${screen} ion-input[name="${name}"] input`);
+  return page.locator(`${screen} input[name="${name}"]`);
 }
 
 /** Types values into a screen's fields, by field name. */

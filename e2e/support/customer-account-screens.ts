@@ -65,7 +65,7 @@ export function tabButton(page: Page, screen: string, label: string): Locator {
 
 /** The native input of one of the settings form's fields. */
 export function settingsInput(page: Page, name: string): Locator {
-  return shown(page, SETTINGS).locator(`ion-input[name="${name}"] input`);
+  return shown(page, SETTINGS).locator(`input[name="${name}"]`);
 }
 
 /** One of the two permission boxes. */

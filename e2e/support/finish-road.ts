@@ -122,18 +122,17 @@ export async function openStep(
   await page.goto(path);
 }
 
-/** The native input of an ion-input, by the name it has on the screen. */
+/** The native input of a screen's field (a plain input or an ion-input's), by its name. */
 export function input(scope: Locator, name: string): Locator {
-  return scope.locator(`ion-input[name="${name}"] input`);
+  return scope.locator(`input[name="${name}"]`);
 }
 
 /** Ticks (or unticks) a consent box by tapping the box itself, not its text. */
 export async function setConsent(scope: Locator, consent: string, ticked: boolean) {
-  const box = scope.locator(`app-consent-check[data-consent="${consent}"] ion-checkbox`);
-  const isTicked = (await box.getAttribute('aria-checked')) === 'true';
+  const box = scope.locator(`app-consent-check[data-consent="${consent}"] input`);
   // The box stands at the start of the row; the text beside it holds a link.
-  if (isTicked !== ticked) await box.click({ position: { x: 10, y: 10 } });
-  await expect(box).toHaveAttribute('aria-checked', String(ticked));
+  await box.setChecked(ticked);
+  await expect(box).toBeChecked({ checked: ticked });
 }
 
 /** The fields of the last request of an operation that the page sent. */

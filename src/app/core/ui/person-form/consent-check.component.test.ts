@@ -47,12 +47,30 @@ describe('ConsentCheckComponent', () => {
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
-    const box = element.querySelector('ion-checkbox')!;
-    expect(box.querySelector('a')).toBeNull();
+    const box = element.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
+    expect(box.closest('.consent-box')!.querySelector('a')).toBeNull();
     expect(box.getAttribute('aria-label')).toBe(
       'He leído y acepto la política de privacidad de cita previa',
     );
     (element.querySelector('.consent-text') as HTMLElement).click();
     expect(fixture.componentInstance.changes).toEqual([true]);
+  });
+
+  it('a tap on the box itself reports its new state once, and the state follows the input', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: EXTERNAL_LINKS, useValue: { open: vi.fn(() => true) } }],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+      'input[type="checkbox"]',
+    )!;
+    box.click();
+    expect(fixture.componentInstance.changes).toEqual([true]);
+    fixture.componentInstance.checked.set(true);
+    await fixture.whenStable();
+    box.click();
+    expect(fixture.componentInstance.changes).toEqual([true, false]);
+    expect(box.checked).toBe(false);
   });
 });

@@ -76,26 +76,21 @@ describe('PersonFormComponent', () => {
   it('draws the table in order, the screen’s own content between the fields and the boxes', async () => {
     const { element, field } = await rendered('label');
     const order = [
-      ...element.querySelectorAll('ion-input, ion-select, .between, app-consent-check'),
+      ...element.querySelectorAll('.text-field-input, ion-select, .between, app-consent-check'),
     ];
     expect(
       order.map((node) => (node.getAttribute('name') ?? node.className) || node.tagName),
     ).toEqual(['name', 'email', 'province', 'between', 'APP-CONSENT-CHECK']);
     expect(element.querySelector('app-consent-check')!.getAttribute('data-consent')).toBe('legal1');
-    expect(field('name')).toMatchObject({
-      label: 'Nombre',
-      placeholder: 'Nombre',
-      labelPlacement: 'stacked',
-      value: 'Ana',
-    });
+    expect(field('name').closest('label')!.textContent!.trim()).toBe('Nombre');
+    expect(field('name')).toMatchObject({ placeholder: 'Nombre', value: 'Ana' });
     // hints left out keep the input's defaults
-    expect(field('name')).toMatchObject({
-      type: 'text',
-      autocomplete: 'off',
-      autocapitalize: 'off',
-    });
-    expect(field('name')['inputmode']).toBeUndefined();
-    expect(field('email')).toMatchObject({ inputmode: 'email', autocomplete: 'email' });
+    expect(
+      ['type', 'autocomplete', 'autocapitalize'].map((name) => field('name').getAttribute(name)),
+    ).toEqual(['text', 'off', 'off']);
+    expect(field('name').hasAttribute('inputmode')).toBe(false);
+    expect(field('email').getAttribute('inputmode')).toBe('email');
+    expect(field('email').getAttribute('autocomplete')).toBe('email');
     expect(field('province')).toMatchObject({ label: 'Provincia', placeholder: 'Seleccione una' });
     expect([...element.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
       'Lleida',
@@ -109,16 +104,15 @@ describe('PersonFormComponent', () => {
     const captions = [...element.querySelectorAll('.caption')];
     expect(captions.map((node) => node.textContent)).toEqual(['Nombre', 'E-mail', 'Provincia']);
     expect(captions.every((node) => node.getAttribute('aria-hidden') === 'true')).toBe(true);
-    expect(captions[0].nextElementSibling).toBe(field('name'));
-    expect(field('name')['label']).toBeUndefined();
-    expect(field('name')).toMatchObject({ placeholder: 'Nombre', labelPlacement: 'start' });
+    expect(captions[0].nextElementSibling).toBe(field('name').closest('label'));
+    expect(field('name').closest('label')!.textContent!.trim()).toBe('');
+    expect(field('name')).toMatchObject({ placeholder: 'Nombre' });
   });
 
   it('typing, choosing and ticking write the record, and the record shows', async () => {
     const { fixture, host, element, field } = await rendered('label');
-    field('email').dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value: 'ana@correo.es' } }),
-    );
+    (field('email') as unknown as HTMLInputElement).value = 'ana@correo.es';
+    field('email').dispatchEvent(new Event('input'));
     field('province').dispatchEvent(new CustomEvent('ionChange', { detail: { value: '8' } }));
     (element.querySelector('.consent-text') as HTMLElement).click();
     expect(host.person()).toEqual({
@@ -132,6 +126,6 @@ describe('PersonFormComponent', () => {
     await fixture.whenStable();
     expect(field('name')['value']).toBe('Laura');
     expect(field('province')['value']).toBe('8');
-    expect(element.querySelector('ion-checkbox')).toMatchObject({ checked: true });
+    expect(element.querySelector('app-consent-check input')).toMatchObject({ checked: true });
   });
 });

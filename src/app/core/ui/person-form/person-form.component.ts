@@ -5,7 +5,6 @@ import {
   ViewEncapsulation,
   type WritableSignal,
 } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,13 +17,13 @@ type Key<T> = Extract<keyof T, string>;
 
 /**
  * The fields of a person's form, drawn from a field table over the form record it edits:
- * text inputs and the province choice in table order, then what the screen puts inside
+ * text inputs (plain inputs drawn as the kit's) and the province choice in table order, then what the screen puts inside
  * the element (a legal link), then the consent boxes. The element itself takes no room,
  * so the fields stand in the screen's own layout.
  */
 @Component({
   selector: 'app-person-form',
-  imports: [IonInput, IonSelect, IonSelectOption, TranslatePipe, ConsentCheckComponent],
+  imports: [IonSelect, IonSelectOption, TranslatePipe, ConsentCheckComponent],
   templateUrl: './person-form.component.html',
   styleUrl: './person-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,7 +53,7 @@ export class PersonFormComponent<T extends object> {
     this.form().update((form) => ({ ...form, [field]: value }));
   }
 
-  /** The text of an ion-input or ion-select event. */
+  /** The text of an input's or an ion-select's event. */
   valueOf(event: Event): string {
     return eventText(event);
   }
