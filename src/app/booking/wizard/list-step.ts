@@ -1,7 +1,5 @@
 import { Directive, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
@@ -81,8 +79,6 @@ export type ListStep<D, T> = ReturnType<typeof listStep<D, T>>;
 export const LIST_STEP_IMPORTS = [
   IonContent,
   ChoiceListComponent,
-  IonItem,
-  IonLabel,
   IconComponent,
   TranslatePipe,
   HeaderComponent,

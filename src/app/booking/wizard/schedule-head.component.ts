@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/ui/icon.component';
 
@@ -9,7 +8,7 @@ import { IconComponent } from '../../core/ui/icon.component';
  */
 @Component({
   selector: 'app-schedule-head',
-  imports: [IonButton, IconComponent, TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   template: `
     <div class="wizard-heading">
       <small>{{ 'buy.date' | translate }}</small>
@@ -17,23 +16,23 @@ import { IconComponent } from '../../core/ui/icon.component';
     </div>
 
     <div class="selector">
-      <ion-button
-        fill="clear"
+      <button
+        type="button"
         class="selector-arrow prev"
         [attr.aria-label]="prevCaption() | translate"
         (click)="prev.emit()"
       >
-        <app-icon slot="icon-only" src="/assets/icons-tarvondel/chevron-left-big.svg" />
-      </ion-button>
+        <app-icon src="/assets/icons-tarvondel/chevron-left-big.svg" aria-hidden="true" />
+      </button>
       <span class="selector-label">{{ shown() }}</span>
-      <ion-button
-        fill="clear"
+      <button
+        type="button"
         class="selector-arrow next"
         [attr.aria-label]="nextCaption() | translate"
         (click)="next.emit()"
       >
-        <app-icon slot="icon-only" src="/assets/icons-tarvondel/chevron-right-big.svg" />
-      </ion-button>
+        <app-icon src="/assets/icons-tarvondel/chevron-right-big.svg" aria-hidden="true" />
+      </button>
     </div>
   `,
   styleUrl: './schedule-head.component.scss',

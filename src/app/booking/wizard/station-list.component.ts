@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { StationRecord } from '../../core/api/types';
 import { stationTag } from '../step2-itvs/step2-itvs.rules';
@@ -9,7 +7,7 @@ import { ChoiceListComponent } from './choice-list.component';
 /** The stations as step 2 and the map list them: name, town and province; the chosen one marked. */
 @Component({
   selector: 'app-station-list',
-  imports: [ChoiceListComponent, IonItem, IonLabel, TranslatePipe],
+  imports: [ChoiceListComponent, TranslatePipe],
   template: `
     <app-choice-list
       [rows]="stations()"
@@ -21,9 +19,7 @@ import { ChoiceListComponent } from './choice-list.component';
         <span class="station-name">{{ station.itv }}</span>
         <span class="station-tag">{{ stationTag(station) }}</span>
       </ng-template>
-      <ion-item class="no-itv">
-        <ion-label class="ion-text-wrap">{{ 'buy.txtNoItv' | translate }}</ion-label>
-      </ion-item>
+      <p class="wizard-note no-itv">{{ 'buy.txtNoItv' | translate }}</p>
     </app-choice-list>
   `,
   styleUrl: './station-list.component.scss',
