@@ -38,7 +38,7 @@ test('the keyboard alone books an appointment from the home screen to step 10, i
 
   // each new screen takes the focus at its heading or, in the wizard, at its step
   await expect(page).toHaveURL(/\/step1-communities$/);
-  await expect(page.locator('app-step1-communities ion-progress-bar')).toBeFocused();
+  await expect(page.locator('app-step1-communities [role="progressbar"]')).toBeFocused();
   await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Pas 1 de 10');
   await tabTo(page, /Catalunya/);
   await page.keyboard.press('Enter');

@@ -45,7 +45,7 @@ test.describe('the station map', () => {
     await expect(page).toHaveURL(/\/step-map$/);
     const screen = mapScreen(page);
     await expect(screen.locator('app-back-row')).toHaveText('Volver');
-    await expect(screen.locator('ion-progress-bar')).toHaveCount(0);
+    await expect(screen.locator('[role="progressbar"]')).toHaveCount(0);
 
     // The request carries the position as lat and long.
     await expect.poll(() => apiCalls.filter((c) => c.operation === 'get_itvs').length).toBe(1);

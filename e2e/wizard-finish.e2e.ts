@@ -331,7 +331,7 @@ test.describe('coupons', () => {
       'Descuento solo pago online',
     );
     await input(step9, 'coupon').fill('ITV10');
-    await step9.locator('.coupon ion-button').click();
+    await step9.locator('.coupon .apply').click();
     const alert = openAlert(page);
     await expect(alert.locator('.alert-message')).toHaveText(/^Cupón ITV10 aplicado/);
     await expect(alert.locator('.alert-title')).toHaveCount(0);
@@ -365,7 +365,7 @@ test.describe('coupons', () => {
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
     await input(step9, 'coupon').fill('NOEXISTE');
-    await step9.locator('.coupon ion-button').click();
+    await step9.locator('.coupon .apply').click();
     await closeAlert(page, 'ERROR', 'El cupón no existe o ha caducado.');
     await expect(input(step9, 'coupon')).toHaveValue('NOEXISTE');
     await expect(step9.locator('[data-row="total"] .price')).toHaveText('30.10€');

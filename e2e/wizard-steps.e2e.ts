@@ -45,7 +45,7 @@ test.describe('the wizard from the home screen to the hour', () => {
     const step1 = screenOf(page, 'app-step1-communities');
     await expect(page).toHaveURL(/\/step1-communities$/);
     await expect(step1.locator('app-back-row')).toHaveText('Volver');
-    await expect(step1.locator('ion-progress-bar')).toHaveJSProperty('value', 0.4);
+    await expect(step1.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.4');
     const id = String((await readStore(page))['Trans_idTransaccion']);
     const offered = await server.api<{ data: Record<string, string> }>('get_trans_communities', {
       idTransaccion: id,
@@ -65,7 +65,7 @@ test.describe('the wizard from the home screen to the hour', () => {
     const step2 = screenOf(page, 'app-step2-itvs');
     await expect(page).toHaveURL(/\/step2-itvs$/);
     await expect(step2.locator('app-back-row')).toHaveText('Comunidades');
-    await expect(step2.locator('ion-progress-bar')).toHaveJSProperty('value', 0.4);
+    await expect(step2.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.4');
     const stations = await server.api<{ data: { itv_id: string; itv: string }[] }>(
       'get_trans_itvs',
       { idTransaccion: id },
@@ -88,7 +88,7 @@ test.describe('the wizard from the home screen to the hour', () => {
     const step3 = screenOf(page, 'app-step3-vehicule-types');
     await expect(page).toHaveURL(/\/step3-vehicule-types$/);
     await expect(step3.locator('app-back-row')).toHaveText('Seleccionar ITV');
-    await expect(step3.locator('ion-progress-bar')).toHaveJSProperty('value', 0.5);
+    await expect(step3.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.5');
     await expect(rowsOf(step3)).toHaveCount(9);
     await expect(rowsOf(step3).first()).toHaveText(/Turismo/);
     await expect(rowsOf(step3).first().locator('.row-icon')).toHaveAttribute(

@@ -7,9 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { TpvData } from '../../core/api/types';
@@ -58,9 +56,7 @@ const SUMMARY_LINES = [
   selector: 'app-step9-resume',
   imports: [
     IonContent,
-    IonButton,
     IconComponent,
-    IonInput,
     TranslatePipe,
     HeaderComponent,
     BackRowComponent,

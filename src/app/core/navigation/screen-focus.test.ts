@@ -22,13 +22,13 @@ describe('screenFocusTarget', () => {
   it.each([
     [
       'the main heading first',
-      '<ion-content><ion-progress-bar></ion-progress-bar><h2>b</h2><h1>a</h1></ion-content>',
+      '<ion-content><div role="progressbar"></div><h2>b</h2><h1>a</h1></ion-content>',
       'H1',
     ],
     [
       'the wizard step without a heading',
-      '<ion-content><h2>b</h2><ion-progress-bar></ion-progress-bar></ion-content>',
-      'ION-PROGRESS-BAR',
+      '<ion-content><h2>b</h2><div role="progressbar"></div></ion-content>',
+      'DIV',
     ],
     ['a lesser heading', '<ion-content><button>x</button><h2>b</h2></ion-content>', 'H2'],
     [

@@ -3,7 +3,7 @@
  * belongs to (its progress bar is named "Paso 3 de 10"), else another heading, else its content.
  * None of them is a control: a key still held from the previous screen activates nothing.
  */
-const TARGETS = ['h1', 'ion-progress-bar', 'h2', ':scope > ion-content'];
+const TARGETS = ['h1', '[role="progressbar"]', 'h2', ':scope > ion-content'];
 
 /** Marks the element the focus was moved to, so that it shows no ring (it is not a control). */
 export const SCREEN_FOCUS = 'data-screen-focus';
