@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBackdrop } from '@ionic/angular/ion-backdrop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -38,7 +37,6 @@ import { SideMenu } from './core/ui/side-menu';
     IonApp,
     IonSplitPane,
     IonMenu,
-    IonContent,
     IconComponent,
     IonRouterOutlet,
     IonBackdrop,

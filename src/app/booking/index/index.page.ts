@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, translate } from '@ngx-translate/core';
 import { LocalStore } from '../../core/store/local-store';
@@ -23,7 +22,7 @@ import { onLogout } from '../../core/ui/session-events';
 
 @Component({
   selector: 'app-index',
-  imports: [IonContent, IconComponent, TranslatePipe, HeaderComponent, LoadingDotsComponent],
+  imports: [IconComponent, TranslatePipe, HeaderComponent, LoadingDotsComponent],
   templateUrl: './index.page.html',
   styleUrl: './index.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

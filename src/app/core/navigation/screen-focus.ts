@@ -1,9 +1,10 @@
 /**
  * Where a screen takes the focus once it is shown: its main heading, else the wizard step it
- * belongs to (its progress bar is named "Paso 3 de 10"), else another heading, else its content.
+ * belongs to (its progress bar is named "Paso 3 de 10"), else another heading, else its content
+ * (the kit's content, or the plain `main` the home screen has instead).
  * None of them is a control: a key still held from the previous screen activates nothing.
  */
-const TARGETS = ['h1', '[role="progressbar"]', 'h2', ':scope > ion-content'];
+const TARGETS = ['h1', '[role="progressbar"]', 'h2', ':scope > :is(ion-content, main)'];
 
 /** Marks the element the focus was moved to, so that it shows no ring (it is not a control). */
 export const SCREEN_FOCUS = 'data-screen-focus';
