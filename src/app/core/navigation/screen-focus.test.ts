@@ -36,11 +36,7 @@ describe('screenFocusTarget', () => {
       '<app-header></app-header><ion-content><button>x</button></ion-content>',
       'ION-CONTENT',
     ],
-    [
-      'a plain content element',
-      '<app-header></app-header><main><button>x</button></main>',
-      'MAIN',
-    ],
+    ['a plain content element', '<app-header></app-header><main><button>x</button></main>', 'MAIN'],
   ])('takes %s', (_, screen, tag) => {
     const { shown } = fixture(screen);
     expect(screenFocusTarget(shown)?.tagName).toBe(tag);
