@@ -3,7 +3,8 @@ import { textOf } from '../text/text';
 
 /**
  * What an ion-input, ion-select, ion-segment or ion-textarea event carries: the event's
- * `detail.value` where it has one, else the value of the element it came from.
+ * `detail.value` where it has one, else the value of the element it came from (so a plain
+ * input's `input` event reads the same way).
  */
 export function eventValue(event: Event): unknown {
   const detail = (event as Partial<CustomEvent<{ value?: unknown } | null>>).detail;
