@@ -18,7 +18,7 @@ import { IconComponent } from '../../core/ui/icon.component';
     <div class="selector">
       <button
         type="button"
-        class="selector-arrow prev"
+        class="selector-arrow icon-button prev"
         [attr.aria-label]="prevCaption() | translate"
         (click)="prev.emit()"
       >
@@ -27,7 +27,7 @@ import { IconComponent } from '../../core/ui/icon.component';
       <span class="selector-label">{{ shown() }}</span>
       <button
         type="button"
-        class="selector-arrow next"
+        class="selector-arrow icon-button next"
         [attr.aria-label]="nextCaption() | translate"
         (click)="next.emit()"
       >
