@@ -56,6 +56,14 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // a component's styles go in a .scss file beside it, where the style lint reads them
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Decorator Property[key.name="styles"]',
+          message: 'Put the styles in a .scss file beside the component (styleUrl).',
+        },
+      ],
     },
   },
   {

@@ -155,9 +155,9 @@ test.describe('without an account, paid at the station', () => {
     await closeAlert(page, 'Error', 'Campos obligatorios');
 
     const popup = page.waitForEvent('popup');
-    await step7.locator('app-consent-check[data-consent="legal1"] a').click();
+    await step7.locator('app-tick-box[data-consent="legal1"] a').click();
     expect(new URL((await popup).url()).pathname).toBe('/es/politica-de-privacidad');
-    await expect(step7.locator('app-consent-check[data-consent="legal1"] input')).not.toBeChecked();
+    await expect(step7.locator('app-tick-box[data-consent="legal1"] input')).not.toBeChecked();
 
     await setConsent(step7, 'legal1', true);
     await input(step7, 'matricula').fill('1234-abc');
@@ -414,7 +414,7 @@ test.describe('with an account inside the booking', () => {
       ['legal2', true],
       ['legal3', false],
     ] as const) {
-      await expect(step8.locator(`app-consent-check[data-consent="${consent}"] input`)).toBeChecked(
+      await expect(step8.locator(`app-tick-box[data-consent="${consent}"] input`)).toBeChecked(
         { checked },
       );
     }

@@ -129,7 +129,7 @@ export function input(scope: Locator, name: string): Locator {
 
 /** Ticks (or unticks) a consent box by tapping the box itself, not its text. */
 export async function setConsent(scope: Locator, consent: string, ticked: boolean) {
-  const box = scope.locator(`app-consent-check[data-consent="${consent}"] input`);
+  const box = scope.locator(`app-tick-box[data-consent="${consent}"] input`);
   // The box stands at the start of the row; the text beside it holds a link.
   await box.setChecked(ticked);
   await expect(box).toBeChecked({ checked: ticked });

@@ -184,6 +184,23 @@ export function typeInto<T, K extends keyof T>(
   form.update((record) => ({ ...record, [field]: value }));
 }
 
+/** Types into the text field named `name` under `root`, as a user would: the whole text, one event. */
+export function enterText(root: Element, name: string, value: string): void {
+  const input = root.querySelector<HTMLInputElement | HTMLTextAreaElement>(
+    `app-text-field [name="${name}"]`,
+  );
+  if (!input) throw new Error(`no text field ${name}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** Ticks or unticks the tick box under `root` found by `selector`, as a tap on it would. */
+export function tick(root: Element, selector: string, checked: boolean): void {
+  const box = root.querySelector<HTMLInputElement>(`${selector} input[type="checkbox"]`);
+  if (!box) throw new Error(`no tick box ${selector}`);
+  if (box.checked !== checked) box.click();
+}
+
 /** An ion-checkbox or ion-toggle event. */
 export function checkEvent(checked: boolean): Event {
   return new CustomEvent('ionChange', { detail: { checked } });

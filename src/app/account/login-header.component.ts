@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponent } from '../core/ui/header.component';
+import { HeaderComponent } from '../core/ui/controls/header.component';
 import { IconComponent } from '../core/ui/icon.component';
 
 /** The common header with a user button that goes back to the log-in screen. */

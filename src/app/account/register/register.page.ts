@@ -8,7 +8,7 @@ import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/back-row.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
 import { eventChecked } from '../../core/ui/ion-event';
 import { pickFields, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';

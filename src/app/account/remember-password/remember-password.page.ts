@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/back-row.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
 import { setTyped } from '../../core/ui/ion-event';
 import { whileBusy } from '../../core/ui/busy';
 import {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
-import { HeaderComponent } from '../../core/ui/header.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';

@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, translate } from '@ngx-translate/core';
 import { LocalStore } from '../../core/store/local-store';
 import { AlertService } from '../../core/ui/alert.service';
-import { HeaderComponent } from '../../core/ui/header.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { BookingTransaction, type TransactionType } from '../transaction';
 import { plateProblem } from './index.rules';

@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { dayText, parseDayText, wireDay } from '../../core/text/days';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
 import {
   afterSchedule,
   refusedQuietly,

@@ -14,11 +14,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { provincesOf, type Province } from '../../core/text/provinces';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { shortestDecimal } from '../../core/text/decimal';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
-import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
 import { whileBusy } from '../../core/ui/busy';
-import { ConsentCheckComponent } from '../../core/ui/person-form/consent-check.component';
+import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { goesOn } from '../finish/finish-send';
 import { GUEST_FIELDS, PERSON_CONSENTS } from '../finish/person-fields';
@@ -57,7 +57,7 @@ import { screenTools } from '../../core/ui/screen-tools';
     HeaderComponent,
     BackRowComponent,
     StepProgressComponent,
-    ConsentCheckComponent,
+    TickBoxComponent,
     PersonFormComponent,
   ],
   templateUrl: './step7-auth.page.html',

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionData } from '../../core/api/types';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
-import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
 import { whileBusy } from '../../core/ui/busy';
 import { goesOn } from '../finish/finish-send';
 import { PERSON_CONSENTS, PERSON_FIELDS } from '../finish/person-fields';

@@ -14,9 +14,9 @@ import type { TpvData } from '../../core/api/types';
 import { isWebAddress } from '../../core/platform/external-links';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { shortestDecimal } from '../../core/text/decimal';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
-import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
 import { BookingMemory } from '../finish/booking-memory';
 import { whileBusy } from '../../core/ui/busy';
 import {

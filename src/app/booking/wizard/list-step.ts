@@ -5,11 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import type { TransactionSlots } from '../../core/api/request-fields';
 import type { Envelope } from '../../core/api/types';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { IconComponent } from '../../core/ui/icon.component';
 import { screenTools } from '../../core/ui/screen-tools';
-import { StepProgressComponent } from '../../core/ui/step-progress.component';
+import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
 import { ChoiceListComponent } from './choice-list.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from './wizard-transaction';
 

@@ -12,8 +12,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionType } from '../../booking/transaction';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { VehicleBooking } from '../vehicle-booking';
 import {
   type ShownNotice,

@@ -16,8 +16,8 @@ import { accountFields } from '../../account/account-fields';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { whileBusy } from '../../core/ui/busy';
 import { announceLogout } from '../../core/ui/session-announce';
 import {

@@ -19,8 +19,8 @@ import { DataService } from '../../core/api/data.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { AlertService } from '../../core/ui/alert.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { VehicleBooking } from '../vehicle-booking';
 import {
   FuelReloads,

@@ -14,8 +14,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EXTERNAL_LINKS, isWebAddress } from '../../core/platform/external-links';
 import { CITA_KEYS } from '../../core/store/local-store';
-import { BackRowComponent } from '../../core/ui/back-row.component';
-import { HeaderComponent } from '../../core/ui/header.component';
+import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { HeaderComponent } from '../../core/ui/controls/header.component';
 import {
   SHOWN_FIELDS,
   emptyReservation,

@@ -24,12 +24,6 @@ export interface ConsentField<K extends string = string> {
   readonly caption: string;
 }
 
-/** How the caption stands: as the input's stacked label, or as a line above the input. */
-export type CaptionPlace = 'label' | 'above';
-
-/** The stylings of the screens that draw fields. */
-export type FieldLook = 'wizard' | 'account' | 'settings';
-
 /** The fields named, in the order named. */
 export function pickFields<K extends string>(
   fields: readonly FormField<K>[],

@@ -76,12 +76,12 @@ describe('PersonFormComponent', () => {
   it('draws the table in order, the screen’s own content between the fields and the boxes', async () => {
     const { element, field } = await rendered('label');
     const order = [
-      ...element.querySelectorAll('.text-field-input, ion-select, .between, app-consent-check'),
+      ...element.querySelectorAll('.text-field-input, ion-select, .between, app-tick-box'),
     ];
     expect(
       order.map((node) => (node.getAttribute('name') ?? node.className) || node.tagName),
     ).toEqual(['name', 'email', 'province', 'between', 'APP-CONSENT-CHECK']);
-    expect(element.querySelector('app-consent-check')!.getAttribute('data-consent')).toBe('legal1');
+    expect(element.querySelector('app-tick-box')!.getAttribute('data-consent')).toBe('legal1');
     expect(field('name').closest('label')!.textContent!.trim()).toBe('Nombre');
     expect(field('name')).toMatchObject({ placeholder: 'Nombre', value: 'Ana' });
     // hints left out keep the input's defaults
@@ -114,7 +114,7 @@ describe('PersonFormComponent', () => {
     (field('email') as unknown as HTMLInputElement).value = 'ana@correo.es';
     field('email').dispatchEvent(new Event('input'));
     field('province').dispatchEvent(new CustomEvent('ionChange', { detail: { value: '8' } }));
-    (element.querySelector('.consent-text') as HTMLElement).click();
+    (element.querySelector('.tick-box-text') as HTMLElement).click();
     expect(host.person()).toEqual({
       name: 'Ana',
       email: 'ana@correo.es',
@@ -126,6 +126,6 @@ describe('PersonFormComponent', () => {
     await fixture.whenStable();
     expect(field('name')['value']).toBe('Laura');
     expect(field('province')['value']).toBe('8');
-    expect(element.querySelector('app-consent-check input')).toMatchObject({ checked: true });
+    expect(element.querySelector('app-tick-box input')).toMatchObject({ checked: true });
   });
 });

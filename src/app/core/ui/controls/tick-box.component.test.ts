@@ -2,11 +2,11 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
-import { ConsentCheckComponent } from './consent-check.component';
+import { TickBoxComponent } from './tick-box.component';
 
 @Component({
-  imports: [ConsentCheckComponent],
-  template: `<app-consent-check
+  imports: [TickBoxComponent],
+  template: `<app-tick-box
     [checked]="checked()"
     [html]="html"
     (checkedChange)="changes.push($event)"
@@ -19,7 +19,7 @@ class HostComponent {
   readonly changes: boolean[] = [];
 }
 
-describe('ConsentCheckComponent', () => {
+describe('TickBoxComponent', () => {
   it('opens the consent text’s link outside the app without ticking the box', async () => {
     const links = { open: vi.fn(() => true) };
     TestBed.configureTestingModule({ providers: [{ provide: EXTERNAL_LINKS, useValue: links }] });
@@ -28,7 +28,7 @@ describe('ConsentCheckComponent', () => {
     const element: HTMLElement = fixture.nativeElement;
     const link = element.querySelector('a')!;
     expect(link.textContent).toBe('política de privacidad');
-    expect(element.querySelector('.consent-text')!.textContent).toContain('He leído y acepto la ');
+    expect(element.querySelector('.tick-box-text')!.textContent).toContain('He leído y acepto la ');
 
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
@@ -48,11 +48,11 @@ describe('ConsentCheckComponent', () => {
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     const box = element.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
-    expect(box.closest('.consent-box')!.querySelector('a')).toBeNull();
+    expect(box.closest('.tick-box-box')!.querySelector('a')).toBeNull();
     expect(box.getAttribute('aria-label')).toBe(
       'He leído y acepto la política de privacidad de cita previa',
     );
-    (element.querySelector('.consent-text') as HTMLElement).click();
+    (element.querySelector('.tick-box-text') as HTMLElement).click();
     expect(fixture.componentInstance.changes).toEqual([true]);
   });
 

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/**
+ * A text field: its caption inside the empty box, floating to the box's top once the field has
+ * the focus or a value, so that it is shown once and never lost. The caption is the input's
+ * label; the input carries it as its placeholder too, never shown. `multiline` draws a text
+ * area. Each keystroke reports the whole text (`valueChange`).
+ */
+@Component({
+  selector: 'app-text-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'text-field-host' },
+  template: `
+    <label class="text-field" [class.is-filled]="value() !== ''" [class.is-disabled]="disabled()">
+      @if (multiline()) {
+        <textarea
+          class="text-field-input"
+          [attr.name]="name() || null"
+          [value]="value()"
+          [placeholder]="caption()"
+          [disabled]="disabled()"
+          [attr.maxlength]="maxlength()"
+          [attr.autocapitalize]="autocapitalize()"
+          (input)="onInput($event)"
+        ></textarea>
+      } @else {
+        <input
+          class="text-field-input"
+          [attr.name]="name() || null"
+          [type]="type()"
+          [attr.inputmode]="inputmode()"
+          [autocomplete]="autocomplete()"
+          [attr.autocapitalize]="autocapitalize()"
+          [attr.maxlength]="maxlength()"
+          [readOnly]="readonly()"
+          [disabled]="disabled()"
+          [value]="value()"
+          [placeholder]="caption()"
+          (input)="onInput($event)"
+          (blur)="blurred.emit()"
+        />
+      }
+      <span class="text-field-caption">{{ caption() }}</span>
+    </label>
+  `,
+})
+export class TextFieldComponent {
+  readonly caption = input('');
+  readonly value = input('');
+  readonly name = input('');
+  readonly type = input('text');
+  readonly inputmode = input<string | undefined>(undefined);
+  readonly autocomplete = input('off');
+  readonly autocapitalize = input<string>('off');
+  readonly maxlength = input<number | undefined>(undefined);
+  readonly readonly = input(false);
+  readonly disabled = input(false);
+  readonly multiline = input(false);
+  readonly valueChange = output<string>();
+  readonly blurred = output<void>();
+
+  onInput(event: Event): void {
+    this.valueChange.emit((event.target as HTMLInputElement | HTMLTextAreaElement).value);
+  }
+}
