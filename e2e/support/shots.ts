@@ -4,11 +4,15 @@ import type { Page } from '@playwright/test';
 export const SHOTS = process.env['SHOTS_DIR'] ?? 'test-results/shots';
 
 /**
- * A screenshot at phone width. Playwright ends the running animations and transitions
+ * A screenshot, at phone width unless told. Playwright ends the running animations and transitions
  * for the shot; two frames let the layout follow the new width first.
  */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 740 });
+export async function shot(
+  page: Page,
+  name: string,
+  size = { width: 360, height: 740 },
+): Promise<void> {
+  await page.setViewportSize(size);
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );

@@ -25,42 +25,21 @@ export function openOverlayBrowser(
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
   layer.setAttribute('aria-label', name);
-  Object.assign(layer.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: Z_INDEX,
-    display: 'flex',
-    flexDirection: 'column',
-    background: '#fff',
-  });
+  // drawn by the app's styles: the dark bar of every screen with a clear button
+  layer.classList.add('browser-overlay');
+  layer.style.zIndex = Z_INDEX;
 
   const bar = document.createElement('div');
-  Object.assign(bar.style, {
-    display: 'flex',
-    alignItems: 'center',
-    flex: '0 0 auto',
-    height: '48px',
-    padding: '0 8px',
-    paddingTop: 'var(--ion-safe-area-top, 0)',
-    background: 'var(--ion-color-dark, #1f2a36)',
-  });
+  bar.className = 'app-bar browser-overlay-bar';
 
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
+  closeButton.className = 'clear-button';
   closeButton.textContent = 'Cerrar';
-  Object.assign(closeButton.style, {
-    border: '0',
-    background: 'transparent',
-    color: '#fff',
-    font: 'inherit',
-    fontSize: '16px',
-    padding: '8px 12px',
-    cursor: 'pointer',
-  });
 
   const frame = document.createElement('iframe');
   frame.title = name;
-  Object.assign(frame.style, { flex: '1 1 auto', width: '100%', border: '0' });
+  frame.className = 'browser-overlay-frame';
 
   const close = () => {
     if (!open) return;

@@ -13,19 +13,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     '[attr.src]': 'src()',
     '[style.--app-icon]': 'mask()',
   },
-  styles: `
-    :host {
-      display: inline-block;
-      flex: none;
-      width: 1em;
-      height: 1em;
-      vertical-align: middle;
-      background-color: currentColor;
-      -webkit-mask: var(--app-icon) center / contain no-repeat;
-      mask: var(--app-icon) center / contain no-repeat;
-      pointer-events: none;
-    }
-  `,
+  styleUrl: './icon.component.scss',
 })
 export class IconComponent {
   readonly src = input.required<string>();

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStore, test } from './support/fixtures';
+import { KINDS, offPalette, readControls, type Reading } from './support/look';
+import { shot } from './support/shots';
+import { demoSession } from './support/shell';
+
+/**
+ * One look on every screen: in each palette and at phone and desktop width, every control kind
+ * measures and colours the same on every screen it appears on, and no screen shows a colour
+ * outside the palette.
+ */
+
+interface Visit {
+  name: string;
+  /** Brings the page to the screen, already on the app. */
+  open: (page: Page) => Promise<void>;
+  /** The screen's element once it is the one shown. */
+  element: string;
+}
+
+const byAddress = (name: string, path: string, element: string): Visit => ({
+  name,
+  element,
+  open: async (page) => {
+    await page.goto(path);
+  },
+});
+
+const GUEST: Visit[] = [
+  byAddress('home', '/index', 'app-index'),
+  byAddress('log-in', '/login', 'app-login'),
+  byAddress('registration', '/register', 'app-register'),
+  byAddress('password recovery', '/remember-password', 'app-remember-password'),
+  byAddress('booking look-up', '/update-reservation', 'app-update-reservation'),
+];
+
+const CUSTOMER: Visit[] = [
+  byAddress('vehicles', '/vehicles', 'app-vehicles'),
+  byAddress('vehicle record', '/vehicle/add', 'app-vehicle'),
+  byAddress('notices', '/notices', 'app-notices'),
+  byAddress('promotions', '/promotions', 'app-promotions'),
+  byAddress('wallet', '/wallet', 'app-wallet'),
+  byAddress('settings', '/settings', 'app-settings'),
+];
+
+const WIDTHS = [
+  { width: 360, height: 740 },
+  { width: 1280, height: 800 },
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const size of WIDTHS) {
+    test(`every control looks the same on every screen: ${colorScheme}, ${size.width} px`, async ({
+      page,
+      server,
+    }) => {
+      test.setTimeout(120_000);
+      await page.emulateMedia({ colorScheme });
+      await page.setViewportSize(size);
+      const first: Record<string, { screen: string; values: Record<string, string> }> = {};
+      const differences: string[] = [];
+      const offColours: string[] = [];
+
+      const look = async (visit: Visit) => {
+        await visit.open(page);
+        const screen = page.locator(`${visit.element}:not(.ion-page-hidden)`);
+        await expect(screen).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        // the page's entry transition and the data's first paint
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(400);
+        const reading: Reading = await readControls(page);
+        for (const [kind, values] of Object.entries(reading)) {
+          const seen = first[kind];
+          if (!seen) {
+            first[kind] = { screen: visit.name, values };
+            continue;
+          }
+          for (const [property, value] of Object.entries(values)) {
+            if (seen.values[property] !== value) {
+              differences.push(
+                `${kind} ${property}: ${value} on ${visit.name}, ${seen.values[property]} on ${seen.screen}`,
+              );
+            }
+          }
+        }
+        for (const colour of await offPalette(page)) offColours.push(`${visit.name}: ${colour}`);
+        if (process.env['LOOK_SHOTS']) {
+          await shot(
+            page,
+            `look-${visit.name.replace(/\W+/g, '-')}-${colorScheme}-${size.width}`,
+            size,
+          );
+        }
+      };
+
+      for (const visit of GUEST) await look(visit);
+      await seedStore(page, { language: 'es', ...(await demoSession(server)) });
+      for (const visit of CUSTOMER) await look(visit);
+
+      expect(differences).toEqual([]);
+      expect(offColours).toEqual([]);
+      // the journey saw the kinds the screens are made of
+      expect(Object.keys(first)).toEqual(
+        expect.arrayContaining(['solid button', 'text field', 'list row', 'header']),
+      );
+      expect(Object.keys(KINDS)).toEqual(expect.arrayContaining(Object.keys(first)));
+    });
+  }
+}
