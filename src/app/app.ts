@@ -8,22 +8,22 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LanguageChoice, type Language } from './core/i18n/language-choice';
+import { LanguageChoice, type Language } from './shell/language-choice';
 import { backButtonAction } from './core/navigation/back-button';
 import { RootNavigation } from './core/navigation/root-navigation';
 import { focusShownScreen } from './core/navigation/screen-focus';
-import { ConnectivityWarning } from './core/platform/connectivity-warning';
+import { ConnectivityWarning } from './shell/connectivity-warning';
 import { afterFirstScreen } from './core/platform/idle';
 import { LIFECYCLE } from './core/platform/lifecycle';
 import { NETWORK } from './core/platform/network';
-import { PushInbox } from './core/platform/push-inbox';
+import { PushInbox } from './shell/push-inbox';
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
 import { LocalStore } from './core/store/local-store';
 import { IconComponent } from './core/ui/icon.component';
-import { MENU, shows, type MenuEntry } from './core/ui/menu-entries';
+import { MENU, shows, type MenuEntry } from './shell/menu-entries';
 import { onLogin, onLogout } from './core/ui/session-events';
-import { SessionState } from './core/ui/session-state';
+import { SessionState } from './shell/session-state';
 import { SideMenu } from './core/ui/side-menu';
 
 /**

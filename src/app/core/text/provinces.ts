@@ -1,4 +1,3 @@
-import type { Envelope } from '../api/types';
 import { entriesOfList } from './entries';
 import { textOf } from './text';
 
@@ -14,7 +13,11 @@ export function provincesOf(data: Record<string, unknown>[] | null | undefined):
 }
 
 /** The provinces of a `get_provinces` answer; a refusal gives none, and goes to the log. */
-export function provincesOfAnswer(answer: Envelope<Record<string, unknown>[]>): Province[] {
+export function provincesOfAnswer(answer: {
+  error?: boolean;
+  message?: string;
+  data?: Record<string, unknown>[];
+}): Province[] {
   if (answer.error !== true) return provincesOf(answer.data);
   console.log('ERROR', answer.message);
   return [];

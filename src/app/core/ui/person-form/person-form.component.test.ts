@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { EXTERNAL_LINKS } from '../../platform/external-links';
-import type { CaptionPlace, ConsentField, FormField } from './form-fields';
+import type { ConsentField, FormField } from './form-fields';
 import { PersonFormComponent } from './person-form.component';
 
 interface Person {
@@ -27,7 +27,6 @@ const CONSENTS: ConsentField<keyof Person>[] = [{ field: 'legal1', caption: 't.l
       [form]="person"
       [fields]="fields"
       [consents]="consents"
-      [captions]="captions"
       [provinces]="provinces"
     >
       <button type="button" class="between">Aviso legal</button>
@@ -38,14 +37,13 @@ class HostComponent {
   readonly person = signal<Person>({ name: 'Ana', email: '', province: '', legal1: false });
   readonly fields = FIELDS;
   readonly consents = CONSENTS;
-  captions: CaptionPlace = 'label';
   readonly provinces = [
     { id: '25', name: 'Lleida' },
     { id: '8', name: 'Barcelona' },
   ];
 }
 
-async function rendered(captions: CaptionPlace) {
+async function rendered() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -63,7 +61,6 @@ async function rendered(captions: CaptionPlace) {
   });
   translate.use('es');
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.captions = captions;
   fixture.detectChanges();
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
@@ -74,13 +71,13 @@ async function rendered(captions: CaptionPlace) {
 
 describe('PersonFormComponent', () => {
   it('draws the table in order, the screen’s own content between the fields and the boxes', async () => {
-    const { element, field } = await rendered('label');
+    const { element, field } = await rendered();
     const order = [
       ...element.querySelectorAll('.text-field-input, ion-select, .between, app-tick-box'),
     ];
     expect(
       order.map((node) => (node.getAttribute('name') ?? node.className) || node.tagName),
-    ).toEqual(['name', 'email', 'province', 'between', 'APP-CONSENT-CHECK']);
+    ).toEqual(['name', 'email', 'province', 'between', 'tick-box']);
     expect(element.querySelector('app-tick-box')!.getAttribute('data-consent')).toBe('legal1');
     expect(field('name').closest('label')!.textContent!.trim()).toBe('Nombre');
     expect(field('name')).toMatchObject({ placeholder: 'Nombre', value: 'Ana' });
@@ -96,21 +93,26 @@ describe('PersonFormComponent', () => {
       'Lleida',
       'Barcelona',
     ]);
-    expect(element.querySelector('.caption')).toBeNull();
   });
 
-  it('with captions above, a hidden caption line stands over each input, which has no label', async () => {
-    const { element, field } = await rendered('above');
-    const captions = [...element.querySelectorAll('.caption')];
-    expect(captions.map((node) => node.textContent)).toEqual(['Nombre', 'E-mail', 'Provincia']);
-    expect(captions.every((node) => node.getAttribute('aria-hidden') === 'true')).toBe(true);
-    expect(captions[0].nextElementSibling).toBe(field('name').closest('label'));
-    expect(field('name').closest('label')!.textContent!.trim()).toBe('');
-    expect(field('name')).toMatchObject({ placeholder: 'Nombre' });
+  it('each text field shows its caption once, floating while the field holds text', async () => {
+    const { fixture, host, element, field } = await rendered();
+    const box = (name: string) => field(name).closest('label')!;
+    expect(box('name').querySelectorAll('.text-field-caption')).toHaveLength(1);
+    expect([box('name'), box('email')].map((node) => node.classList.contains('is-filled'))).toEqual(
+      [true, false],
+    );
+    host.person.update((person) => ({ ...person, name: '', email: 'ana@correo.es' }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([box('name'), box('email')].map((node) => node.classList.contains('is-filled'))).toEqual(
+      [false, true],
+    );
+    expect(element.querySelectorAll('.text-field-caption')).toHaveLength(2);
   });
 
   it('typing, choosing and ticking write the record, and the record shows', async () => {
-    const { fixture, host, element, field } = await rendered('label');
+    const { fixture, host, element, field } = await rendered();
     (field('email') as unknown as HTMLInputElement).value = 'ana@correo.es';
     field('email').dispatchEvent(new Event('input'));
     field('province').dispatchEvent(new CustomEvent('ionChange', { detail: { value: '8' } }));

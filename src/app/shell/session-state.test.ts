@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { screenSetup } from '../../../testing/screen';
+import { screenSetup } from '../../testing/screen';
 import { SessionState } from './session-state';
 
 describe('SessionState', () => {

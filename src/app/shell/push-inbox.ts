@@ -1,18 +1,18 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DataService } from '../api/data.service';
-import { LanguageChoice } from '../i18n/language-choice';
-import { RootNavigation } from '../navigation/root-navigation';
-import { ENVIRONMENT } from '../settings/environment';
-import { LocalStore } from '../store/local-store';
+import { DataService } from '../core/api/data.service';
+import { LanguageChoice } from './language-choice';
+import { RootNavigation } from '../core/navigation/root-navigation';
+import { ENVIRONMENT } from '../core/settings/environment';
+import { LocalStore } from '../core/store/local-store';
 import {
   PUSH,
   type PushChannel,
   type PushNotification,
   type PushOptions,
   type PushRegistration,
-} from './push';
+} from '../core/platform/push';
 
 /** The options the push service starts with, per platform. */
 export function pushOptions(pushEndpoint: string): PushOptions {
@@ -148,7 +148,7 @@ export class PushInbox {
             cancel: await firstValueFrom(this.translate.get('push.cancel')),
           };
     // the question's code comes with the first notification, outside the first download
-    const { ConfirmService } = await import('../ui/confirm.service');
+    const { ConfirmService } = await import('../core/ui/confirm.service');
     await this.injector.get(ConfirmService).confirm(
       {
         header: title === '' ? undefined : String(title),

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DataService } from '../api/data.service';
-import type { LanguagesData } from '../api/types';
-import { LocalStore } from '../store/local-store';
-import { OneAtATime } from '../ui/one-at-a-time';
+import { DataService } from '../core/api/data.service';
+import type { LanguagesData } from '../core/api/types';
+import { LocalStore } from '../core/store/local-store';
+import { OneAtATime } from '../core/ui/one-at-a-time';
 
 export type Language = 'es' | 'ca';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { DataService } from '../api/data.service';
-import { RootNavigation } from '../navigation/root-navigation';
+import { DataService } from '../core/api/data.service';
+import { RootNavigation } from '../core/navigation/root-navigation';
 
 /** The shell's view of the customer's session, which decides the menu's entries. */
 @Injectable({ providedIn: 'root' })

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { ToastButton } from '@ionic/core/components';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../testing/screen';
-import { shellSetup } from '../../../testing/shell';
-import { LanguageChoice } from '../i18n/language-choice';
+import { settle } from '../../testing/screen';
+import { shellSetup } from '../../testing/shell';
+import { LanguageChoice } from './language-choice';
 import { ConnectivityWarning, isOffline } from './connectivity-warning';
 
 describe('isOffline', () => {

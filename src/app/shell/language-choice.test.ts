@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { shellSetup } from '../../../testing/shell';
+import { shellSetup } from '../../testing/shell';
 import { LanguageChoice, offersBothLanguages, startLanguage } from './language-choice';
 
 describe('startLanguage', () => {

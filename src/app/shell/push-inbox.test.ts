@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { describe, expect, it, vi } from 'vitest';
-import { FakePush } from '../../../testing/push';
-import { settle } from '../../../testing/screen';
-import { shellSetup } from '../../../testing/shell';
-import { LanguageChoice } from '../i18n/language-choice';
+import { FakePush } from '../../testing/push';
+import { settle } from '../../testing/screen';
+import { shellSetup } from '../../testing/shell';
+import { LanguageChoice } from './language-choice';
 import { PushInbox, pushPlatformName, pushTarget, repeatRule } from './push-inbox';
 
 describe('push rules', () => {

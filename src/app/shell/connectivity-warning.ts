@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { extraText } from '../i18n/extra-text';
-import { loadToastController } from '../ui/ionic';
-import { NETWORK } from './network';
+import { extraText } from '../core/i18n/extra-text';
+import { loadToastController } from '../core/ui/ionic';
+import { NETWORK } from '../core/platform/network';
 
 /** Connected unless the device reports the connection type "none". */
 export const isOffline = (connectionType: string): boolean => connectionType === 'none';
