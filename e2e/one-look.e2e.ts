@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStore, test } from './support/fixtures';
-import { KINDS, offPalette, readControls, type Reading } from './support/look';
+import { clippedTexts, KINDS, offPalette, readControls, type Reading } from './support/look';
 import { shot } from './support/shots';
 import { demoSession } from './support/shell';
 
@@ -108,3 +108,29 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('at twice the text size every screen still reads: no text clipped', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 740 });
+  // the system's text size: the root's font size, which every rem follows
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+  const clipped: string[] = [];
+  const look = async (visit: Visit) => {
+    await visit.open(page);
+    await expect(page.locator(`${visit.element}:not(.ion-page-hidden)`)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    for (const text of await clippedTexts(page)) clipped.push(`${visit.name}: ${text}`);
+  };
+  for (const visit of GUEST) await look(visit);
+  await seedStore(page, { language: 'es', ...(await demoSession(server)) });
+  for (const visit of CUSTOMER) await look(visit);
+  expect(clipped).toEqual([]);
+});

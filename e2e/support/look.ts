@@ -194,3 +194,42 @@ export async function offPalette(page: Page): Promise<string[]> {
     return [...found];
   });
 }
+
+/**
+ * Elements whose text does not fit the box they clip it to (overflow hidden without an
+ * ellipsis), or stands beyond the screen's edge: at a large text size, what a reader would lose.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.closest('.ion-page-hidden, svg, ion-menu')) continue;
+      const hasText = [...element.childNodes].some(
+        (node) => node.nodeType === 3 && node.textContent!.trim(),
+      );
+      if (!hasText) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && (box.right > innerWidth + 1 || box.left < -1)) {
+        found.push(
+          `${element.tagName.toLowerCase()} off the screen: ${element.textContent!.trim().slice(0, 40)}`,
+        );
+        continue;
+      }
+      const style = getComputedStyle(element);
+      if (style.textOverflow === 'ellipsis' || style.display === 'inline') continue;
+      const clips =
+        ['hidden', 'clip'].includes(style.overflowY) ||
+        ['hidden', 'clip'].includes(style.overflowX);
+      if (!clips) continue;
+      if (
+        element.scrollHeight > element.clientHeight + 2 ||
+        element.scrollWidth > element.clientWidth + 2
+      ) {
+        found.push(
+          `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}: ${element.textContent!.trim().slice(0, 40)}`,
+        );
+      }
+    }
+    return found;
+  });
+}
