@@ -9,6 +9,8 @@
 //    API requests took) at 1x and 4x CPU, the median of three walks.
 // `--anchor <dir>` (or BENCH_ANCHOR) measures a second Angular app the same way in the same run,
 // built from its sources with this project's packages: a reference point on a noisy machine.
+// `--compare <dir>` measures another build of this app (its dist/app/browser) beside this one,
+// the Lighthouse runs and walks taken in turns.
 // `--runs <n>` changes the number of Lighthouse runs and walks; `--only first-screen` or
 // `--only steps` measures one half. A benchmark, not a test: nothing here fails on a figure.
 // Functions passed to page.evaluate run in the browser:
@@ -165,11 +167,11 @@ async function firstScreenBytes(url, path, ready, encoding) {
   return { files: files.length, js: sum('script'), css: sum('stylesheet') };
 }
 
-async function lighthouse(url, path) {
+/** One Lighthouse run (mobile preset) of the page. */
+function lighthouseRun(url, path) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-lh-'));
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const out = join(dir, `run${i}.json`);
+  const out = join(dir, 'run.json');
+  try {
     const run = spawnSync(
       process.execPath,
       [
@@ -186,7 +188,7 @@ async function lighthouse(url, path) {
     if (run.status !== 0 || !existsSync(out)) throw new Error('lighthouse failed');
     const report = JSON.parse(readFileSync(out, 'utf8'));
     const audit = (id) => report.audits[id].numericValue;
-    runs.push({
+    return {
       performance: report.categories.performance.score * 100,
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
@@ -194,11 +196,17 @@ async function lighthouse(url, path) {
       cls: audit('cumulative-layout-shift'),
       accessibility: report.categories.accessibility.score * 100,
       bestPractices: report.categories['best-practices'].score * 100,
-    });
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  rmSync(dir, { recursive: true, force: true });
-  const pick = (key) => median(runs.map((r) => r[key]));
-  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, pick(key)]));
+}
+
+/** Each figure's median over the runs. */
+function medians(runs) {
+  return Object.fromEntries(
+    Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]),
+  );
 }
 
 /** The wizard as a logged-out driver taps it, logging in at step 7. */
@@ -338,69 +346,97 @@ async function walk(url, rate) {
   return times;
 }
 
-async function measure(label, staticDir, { path, ready, withWalk }) {
-  const server = await startServer(staticDir);
+/**
+ * Measures one or more builds side by side: the byte counts once each, then the Lighthouse runs
+ * and the walks taken in turns (one of each build, again and again), so that a slow phase of the
+ * machine weighs on every build alike.
+ */
+async function measure(targets, { path, ready, withWalk }) {
+  const servers = [];
   try {
-    console.log(`\n## ${label}`);
+    for (const target of targets) servers.push(await startServer(target.staticDir));
     if (ONLY !== 'steps') {
-      for (const [label, encoding] of [
-        ['gzip', 'gzip'],
-        ["browser's choice", undefined],
-      ]) {
-        const bytes = await firstScreenBytes(server.url, path, ready, encoding);
+      for (const [t, target] of targets.entries()) {
+        console.log(`\n## ${target.label}`);
+        for (const [label, encoding] of [
+          ['gzip', 'gzip'],
+          ["browser's choice", undefined],
+        ]) {
+          const bytes = await firstScreenBytes(servers[t].url, path, ready, encoding);
+          console.log(
+            `JS+CSS before the first screen (${label}): ${kB(bytes.js + bytes.css)} ` +
+              `(JS ${kB(bytes.js)}, CSS ${kB(bytes.css)}, ${bytes.files} files)`,
+          );
+        }
+      }
+      const runs = targets.map(() => []);
+      for (let i = 0; i < RUNS; i++) {
+        for (const t of targets.keys()) runs[t].push(await lighthouseRun(servers[t].url, path));
+      }
+      for (const [t, target] of targets.entries()) {
+        const lh = medians(runs[t]);
         console.log(
-          `JS+CSS before the first screen (${label}): ${kB(bytes.js + bytes.css)} ` +
-            `(JS ${kB(bytes.js)}, CSS ${kB(bytes.css)}, ${bytes.files} files)`,
+          `${target.label}: Lighthouse (median of ${RUNS}): performance ${lh.performance}, ` +
+            `FCP ${ms(lh.fcp)}, LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, CLS ${lh.cls.toFixed(3)}, ` +
+            `accessibility ${lh.accessibility}, best practices ${lh.bestPractices}`,
         );
       }
-      const lh = await lighthouse(server.url, path);
-      console.log(
-        `Lighthouse (median of ${RUNS}): performance ${lh.performance}, FCP ${ms(lh.fcp)}, ` +
-          `LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, CLS ${lh.cls.toFixed(3)}, ` +
-          `accessibility ${lh.accessibility}, best practices ${lh.bestPractices}`,
-      );
     }
     if (withWalk && ONLY !== 'first-screen') {
       // each step's median over several walks: one walk on a busy machine is noisy
       const walks = async (rate) => {
-        const runs = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await walk(server.url, rate));
-        return runs[0].map((step, i) => ({
-          name: step.name,
-          client: median(runs.map((run) => run[i].client)),
-        }));
+        const runs = targets.map(() => []);
+        for (let i = 0; i < RUNS; i++) {
+          for (const t of targets.keys()) runs[t].push(await walk(servers[t].url, rate));
+        }
+        return runs.map((list) =>
+          list[0].map((step, i) => ({
+            name: step.name,
+            client: median(list.map((run) => run[i].client)),
+          })),
+        );
       };
       const one = await walks(1);
       const four = await walks(4);
-      console.log(
-        `client time per step (tap -> next screen visible, minus API time; median of ${RUNS} walks):`,
-      );
-      console.log('  step                 1x CPU    4x CPU');
-      for (let i = 0; i < one.length; i++) {
+      for (const [t, target] of targets.entries()) {
         console.log(
-          `  ${one[i].name.padEnd(18)} ${ms(one[i].client).padStart(8)} ${ms(four[i].client).padStart(9)}`,
+          `\n${target.label}: client time per step (tap -> next screen visible, minus API time; ` +
+            `median of ${RUNS} walks, taken in turns):`,
+        );
+        console.log('  step                 1x CPU    4x CPU');
+        for (let i = 0; i < one[t].length; i++) {
+          console.log(
+            `  ${one[t][i].name.padEnd(18)} ${ms(one[t][i].client).padStart(8)} ` +
+              `${ms(four[t][i].client).padStart(9)}`,
+          );
+        }
+        const worst = (list) => Math.max(...list.map((step) => step.client));
+        console.log(
+          `  worst step         ${ms(worst(one[t])).padStart(8)} ${ms(worst(four[t])).padStart(9)}`,
         );
       }
-      const worst = (list) => Math.max(...list.map((t) => t.client));
-      console.log(
-        `  worst step         ${ms(worst(one)).padStart(8)} ${ms(worst(four)).padStart(9)}`,
-      );
     }
   } finally {
-    server.stop();
+    for (const server of servers) server.stop();
   }
 }
 
 buildIfNeeded();
-await measure('this app', resolve('dist/app/browser'), {
-  path: '/index',
-  ready: ['app-index h1'],
-  withWalk: true,
-});
+const COMPARE = option('compare');
+await measure(
+  [
+    { label: 'this app', staticDir: resolve('dist/app/browser') },
+    ...(COMPARE ? [{ label: `other build (${COMPARE})`, staticDir: resolve(COMPARE) }] : []),
+  ],
+  { path: '/index', ready: ['app-index h1'], withWalk: true },
+);
 if (ANCHOR) {
   const anchor = buildAnchor(resolve(ANCHOR));
   try {
-    await measure(`anchor app (${ANCHOR})`, anchor.staticDir, { path: '/', ready: ['h1'] });
+    await measure([{ label: `anchor app (${ANCHOR})`, staticDir: anchor.staticDir }], {
+      path: '/',
+      ready: ['h1'],
+    });
   } finally {
     rmSync(anchor.dir, { recursive: true, force: true });
   }

@@ -31,6 +31,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
           [attr.inputmode]="inputmode()"
           [autocomplete]="autocomplete()"
           [attr.autocapitalize]="autocapitalize()"
+          [attr.autocorrect]="autocorrect()"
           [attr.maxlength]="maxlength()"
           [readOnly]="readonly()"
           [disabled]="disabled()"
@@ -52,6 +53,8 @@ export class TextFieldComponent {
   readonly inputmode = input<string | undefined>(undefined);
   readonly autocomplete = input('off');
   readonly autocapitalize = input<string>('off');
+  /** Safari's word correction: off for codes and plates. */
+  readonly autocorrect = input<'on' | 'off' | undefined>(undefined);
   readonly maxlength = input<number | undefined>(undefined);
   readonly readonly = input(false);
   readonly disabled = input(false);
