@@ -1,10 +1,10 @@
 // Checks the phone projects without their SDKs: `npx cap sync` runs on the production build,
 // the native settings hold what the app needs (app id, permissions, push, usage texts, the
 // Cordova in-app browser), what the stores ask (target API, edge to edge, privacy manifest,
-// an opaque icon, the encryption answer), the web files
+// an opaque icon, the encryption answer, rising versions, no secrets in git), the web files
 // copied into the projects are this build's with the phone's Content-Security-Policy, and a
 // phone build refuses addresses a phone cannot use.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -15,6 +15,9 @@ import {
   NATIVE_WEB_DIRS,
   phoneCsp,
   phoneSettingsProblems,
+  storeVersion,
+  VERSION_FILES,
+  versionLines,
   withCsp,
 } from './phone.mjs';
 
@@ -48,6 +51,9 @@ const IOS_COLLECTED = [
   'NSPrivacyCollectedDataTypePreciseLocation',
   'NSPrivacyCollectedDataTypeDeviceID',
 ];
+/** Files only the operator holds: keystores, their passwords, push and signing keys. */
+const SECRET_FILES =
+  /(\.(jks|keystore|p8|p12|mobileprovision)|google-services\.json|GoogleService-Info\.plist|keystore\.properties)$/;
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 /** Files that `cap sync` adds to the copied web build for the Cordova plugins. */
 const CORDOVA_FILES = /^(cordova\.js|cordova_plugins\.js|plugins\/.*)$/;
@@ -56,6 +62,7 @@ const SYNCED_SOURCES = [
   'android/capacitor.settings.gradle',
   'android/app/capacitor.build.gradle',
   'ios/App/Podfile',
+  ...Object.values(VERSION_FILES),
 ];
 
 let failures = 0;
@@ -476,6 +483,59 @@ function privacyManifest(project) {
   );
 }
 
+/** Each release's store number is package.json's version by one rule, and rises. */
+function versions() {
+  const expected = storeVersion(JSON.parse(readFileSync('package.json', 'utf8')).version);
+  for (const [platform, file] of Object.entries(VERSION_FILES)) {
+    const text = readFileSync(file, 'utf8');
+    const wrong = versionLines(platform, expected).filter(([line, value]) => {
+      const found = text.match(new RegExp(line.source, 'gm')) ?? [];
+      return found.length === 0 || found.some((l) => l.trim() !== value);
+    });
+    check(
+      `${platform} version is package.json's (${expected.name}, number ${expected.code})`,
+      wrong.length === 0,
+      wrong.map(([, value]) => value).join(', '),
+    );
+  }
+  const releases = ['1.9.9', '2.0.0', '2.0.1', '2.0.10', '2.1.0', '2.10.0', '2.99.99', '10.0.0'];
+  const codes = releases.map((v) => storeVersion(v).code);
+  check(
+    'store numbers rise with every release',
+    codes[2] === 20001 && codes.every((c, i) => i === 0 || c > codes[i - 1]),
+    codes.join(', '),
+  );
+  for (const version of ['2.0', '2.0.1-rc.1', '2.100.0', '2.0.100']) {
+    let refused = false;
+    try {
+      storeVersion(version);
+    } catch {
+      refused = true;
+    }
+    check(`version "${version}" is refused for the stores`, refused);
+  }
+}
+
+/** Signing keys, their passwords and push keys stay with the operator. */
+function secrets() {
+  const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { encoding: 'utf8' })
+    .split('\n')
+    .filter((f) => SECRET_FILES.test(f));
+  check('no keystore, signing or push key in git', tracked.length === 0, tracked.join(', '));
+  check(
+    'Android keystore settings file is ignored',
+    ignored('android/keystore.properties') && ignored('android/app/release.jks'),
+  );
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  check(
+    'Android release signing is read from the environment or keystore.properties',
+    !/(storePassword|keyPassword|keyAlias)\s+['"]/.test(gradle) &&
+      ['ITV_ANDROID_KEYSTORE', 'ITV_ANDROID_KEYSTORE_PASSWORD', 'keystore.properties'].every((s) =>
+        gradle.includes(s),
+      ),
+  );
+}
+
 function nativeConfig(path) {
   const config = JSON.parse(readFileSync(path, 'utf8'));
   check(`${path} names the app`, config.appId === APP_ID && config.appName === APP_NAME);
@@ -574,6 +634,8 @@ buildIfNeeded();
 sync();
 android();
 ios();
+versions();
+secrets();
 webAssets();
 refusals();
 console.log(`phone projects: ${passes} passed, ${failures} failed`);
