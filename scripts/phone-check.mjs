@@ -1,8 +1,10 @@
 // Checks the phone projects without their SDKs: `npx cap sync` runs on the production build,
 // the native settings hold what the app needs (app id, permissions, push, usage texts, the
-// Cordova in-app browser), the web files copied into the projects are this build's with the
-// phone's Content-Security-Policy, and a phone build refuses addresses a phone cannot use.
-import { spawnSync } from 'node:child_process';
+// Cordova in-app browser), what the stores ask (target API, edge to edge, privacy manifest,
+// an opaque icon, the encryption answer, rising versions, no secrets in git), the web files
+// copied into the projects are this build's with the phone's Content-Security-Policy, and a
+// phone build refuses addresses a phone cannot use.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -13,6 +15,9 @@ import {
   NATIVE_WEB_DIRS,
   phoneCsp,
   phoneSettingsProblems,
+  storeVersion,
+  VERSION_FILES,
+  versionLines,
   withCsp,
 } from './phone.mjs';
 
@@ -26,10 +31,29 @@ const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ];
-const IOS_USAGE_KEYS = [
-  'NSLocationAlwaysAndWhenInUseUsageDescription',
-  'NSLocationWhenInUseUsageDescription',
+/** The app asks for the position only while it is in use. */
+const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription'];
+/** Google Play's target API for new apps and updates, and the tools that first build for it. */
+const ANDROID_TARGET = 36;
+const MIN_ANDROID_GRADLE_PLUGIN = '8.9.1';
+const MIN_GRADLE = '8.11.1';
+/** Required-reason APIs the app's plugins use: Preferences (UserDefaults), Filesystem (stat). */
+const IOS_API_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+};
+/** What the app sends to the server: name, e-mail, phone, plate, position, push token... */
+const IOS_COLLECTED = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeOtherDataTypes',
+  'NSPrivacyCollectedDataTypePreciseLocation',
+  'NSPrivacyCollectedDataTypeDeviceID',
 ];
+/** Files only the operator holds: keystores, their passwords, push and signing keys. */
+const SECRET_FILES =
+  /(\.(jks|keystore|p8|p12|mobileprovision)|google-services\.json|GoogleService-Info\.plist|keystore\.properties)$/;
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 /** Files that `cap sync` adds to the copied web build for the Cordova plugins. */
 const CORDOVA_FILES = /^(cordova\.js|cordova_plugins\.js|plugins\/.*)$/;
@@ -38,6 +62,7 @@ const SYNCED_SOURCES = [
   'android/capacitor.settings.gradle',
   'android/app/capacitor.build.gradle',
   'ios/App/Podfile',
+  ...Object.values(VERSION_FILES),
 ];
 
 let failures = 0;
@@ -89,6 +114,31 @@ function plist(path) {
   };
   return value(xml(path).documentElement.firstElementChild);
 }
+
+/** Whether a PNG can be transparent: a colour type with alpha, or a transparency chunk. */
+function pngHasAlpha(path) {
+  const b = readFileSync(path);
+  if (b[25] === 4 || b[25] === 6) return true;
+  for (let at = 8; at + 8 <= b.length; at += 12 + b.readUInt32BE(at)) {
+    if (b.toString('latin1', at + 4, at + 8) === 'tRNS') return true;
+  }
+  return false;
+}
+
+/** Whether version `a` ("8.9.1") is at least `b`. */
+function atLeast(a, b) {
+  const [x, y] = [a, b].map((v) =>
+    String(v ?? '')
+      .split('.')
+      .map(Number),
+  );
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) > (y[i] ?? 0);
+  }
+  return true;
+}
+
+const ignored = (path) => spawnSync('git', ['check-ignore', '-q', path]).status === 0;
 
 /** Width and height from a PNG's header. */
 function pngSize(path) {
@@ -213,6 +263,102 @@ function android() {
     plugins.some((p) => p.pkg === '@aparajita/capacitor-secure-storage'),
   );
   nativeConfig('android/app/src/main/assets/capacitor.config.json');
+
+  androidTarget(gradle);
+  edgeToEdge(res);
+  pushWithoutFirebase(gradle);
+  const provider = children(application, 'provider').find(
+    (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',
+  );
+  const paths = [...xml(`${res}/xml/file_paths.xml`).documentElement.children].map((p) => [
+    p.tagName,
+    p.getAttribute('path'),
+  ]);
+  check(
+    'Android file provider shares only the cache folder (the calendar file)',
+    attr(provider, 'authorities') === '${applicationId}.fileprovider' &&
+      same(paths, [['cache-path', '.']]),
+    JSON.stringify(paths),
+  );
+}
+
+function androidTarget(gradle) {
+  const variables = readFileSync('android/variables.gradle', 'utf8');
+  const ext = (name) =>
+    Number(new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(variables)?.[1]);
+  check(
+    `Android compile and target SDK ${ANDROID_TARGET}`,
+    ext('compileSdkVersion') === ANDROID_TARGET &&
+      ext('targetSdkVersion') === ANDROID_TARGET &&
+      /^\s*compileSdk rootProject\.ext\.compileSdkVersion$/m.test(gradle) &&
+      /^\s*targetSdkVersion rootProject\.ext\.targetSdkVersion$/m.test(gradle),
+    `${ext('compileSdkVersion')}, ${ext('targetSdkVersion')}`,
+  );
+  const plugin = /com\.android\.tools\.build:gradle:([\d.]+)/.exec(
+    readFileSync('android/build.gradle', 'utf8'),
+  )?.[1];
+  check(
+    `Android Gradle plugin builds for API ${ANDROID_TARGET}`,
+    atLeast(plugin, MIN_ANDROID_GRADLE_PLUGIN),
+    `${plugin}, needs ${MIN_ANDROID_GRADLE_PLUGIN}`,
+  );
+  const wrapper = /gradle-([\d.]+)-(all|bin)\.zip/.exec(
+    readFileSync('android/gradle/wrapper/gradle-wrapper.properties', 'utf8'),
+  )?.[1];
+  check('Gradle runs that plugin', atLeast(wrapper, MIN_GRADLE), `${wrapper}, needs ${MIN_GRADLE}`);
+}
+
+/**
+ * Capacitor sets margins of the system bars' size on the web view ("auto": from Android 15,
+ * unless the theme opts out of edge to edge, which Android 16 no longer allows).
+ */
+function edgeToEdge(res) {
+  const config = JSON.parse(
+    readFileSync('android/app/src/main/assets/capacitor.config.json', 'utf8'),
+  );
+  const margins = config.android?.adjustMarginsForEdgeToEdge;
+  check(
+    'Android web view keeps clear of the system bars',
+    margins === 'auto' || margins === 'force',
+    `android.adjustMarginsForEdgeToEdge is ${margins}`,
+  );
+  const optOut = [...xml(`${res}/values/styles.xml`).getElementsByTagName('item')].filter(
+    (i) =>
+      i.getAttribute('name') === 'android:windowOptOutEdgeToEdgeEnforcement' &&
+      i.textContent.trim() === 'true',
+  );
+  check('Android themes do not opt out of edge to edge', optOut.length === 0);
+}
+
+/**
+ * Without google-services.json the push plugin's register() ends the app, so the app asks
+ * its own plugin first: the web and native sides must name it alike.
+ */
+function pushWithoutFirebase(gradle) {
+  check(
+    "Android ignores google-services.json (the operator's own)",
+    ignored('android/app/google-services.json'),
+  );
+  check(
+    'Android applies the Google services plugin only with google-services.json',
+    /file\('google-services\.json'\)[\s\S]*apply plugin: 'com\.google\.gms\.google-services'/.test(
+      gradle,
+    ),
+  );
+  const java = 'android/app/src/main/java/es/tarvondel/itv';
+  const web = /registerPlugin<[\s\S]*?>\(\s*'(\w+)'/.exec(
+    readFileSync('src/app/core/platform/push.ts', 'utf8'),
+  )?.[1];
+  const plugin = readFileSync(`${java}/FirebaseStatusPlugin.java`, 'utf8');
+  const activity = readFileSync(`${java}/MainActivity.java`, 'utf8');
+  check(
+    'Android Firebase check: one plugin name on both sides, registered before the bridge starts',
+    web !== undefined &&
+      plugin.includes(`@CapacitorPlugin(name = "${web}")`) &&
+      plugin.includes('"google_app_id"') &&
+      /registerPlugin\(FirebaseStatusPlugin\.class\);\s*super\.onCreate/.test(activity),
+    web,
+  );
 }
 
 function ios() {
@@ -279,6 +425,115 @@ function ios() {
     existsSync('ios/capacitor-cordova-ios-plugins/sources/CordovaPluginInappbrowser'),
   );
   nativeConfig('ios/App/App/capacitor.config.json');
+
+  check(
+    'iOS declares only standard encryption',
+    info.ITSAppUsesNonExemptEncryption === false,
+    String(info.ITSAppUsesNonExemptEncryption),
+  );
+  check(
+    'iOS app icon has no alpha channel',
+    iconFiles.every((f) => !pngHasAlpha(`${icons}/${f}`)),
+  );
+  privacyManifest(project);
+}
+
+function privacyManifest(project) {
+  const manifest = plist('ios/App/App/PrivacyInfo.xcprivacy');
+  check(
+    'iOS privacy manifest: no tracking',
+    manifest.NSPrivacyTracking === false && same(manifest.NSPrivacyTrackingDomains, []),
+  );
+  const reasons = Object.fromEntries(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+      t.NSPrivacyAccessedAPIType,
+      t.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+  for (const [api, reason] of Object.entries(IOS_API_REASONS)) {
+    check(
+      `iOS privacy manifest: ${api} for ${reason}`,
+      reasons[api]?.includes(reason),
+      reasons[api],
+    );
+  }
+  const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  const types = collected.map((c) => c.NSPrivacyCollectedDataType);
+  check(
+    'iOS privacy manifest names the data the app collects',
+    IOS_COLLECTED.every((t) => types.includes(t)),
+    types.join(', '),
+  );
+  check(
+    'iOS privacy manifest: each kind linked or not, none for tracking, each with a purpose',
+    collected.every(
+      (c) =>
+        typeof c.NSPrivacyCollectedDataTypeLinked === 'boolean' &&
+        c.NSPrivacyCollectedDataTypeTracking === false &&
+        c.NSPrivacyCollectedDataTypePurposes?.length > 0,
+    ),
+  );
+  const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+    project,
+  )?.[1];
+  check(
+    "iOS privacy manifest is one of the app's resources",
+    /path = PrivacyInfo\.xcprivacy;/.test(project) &&
+      resources?.includes('/* PrivacyInfo.xcprivacy in Resources */'),
+  );
+}
+
+/** Each release's store number is package.json's version by one rule, and rises. */
+function versions() {
+  const expected = storeVersion(JSON.parse(readFileSync('package.json', 'utf8')).version);
+  for (const [platform, file] of Object.entries(VERSION_FILES)) {
+    const text = readFileSync(file, 'utf8');
+    const wrong = versionLines(platform, expected).filter(([line, value]) => {
+      const found = text.match(new RegExp(line.source, 'gm')) ?? [];
+      return found.length === 0 || found.some((l) => l.trim() !== value);
+    });
+    check(
+      `${platform} version is package.json's (${expected.name}, number ${expected.code})`,
+      wrong.length === 0,
+      wrong.map(([, value]) => value).join(', '),
+    );
+  }
+  const releases = ['1.9.9', '2.0.0', '2.0.1', '2.0.10', '2.1.0', '2.10.0', '2.99.99', '10.0.0'];
+  const codes = releases.map((v) => storeVersion(v).code);
+  check(
+    'store numbers rise with every release',
+    codes[2] === 20001 && codes.every((c, i) => i === 0 || c > codes[i - 1]),
+    codes.join(', '),
+  );
+  for (const version of ['2.0', '2.0.1-rc.1', '2.100.0', '2.0.100']) {
+    let refused = false;
+    try {
+      storeVersion(version);
+    } catch {
+      refused = true;
+    }
+    check(`version "${version}" is refused for the stores`, refused);
+  }
+}
+
+/** Signing keys, their passwords and push keys stay with the operator. */
+function secrets() {
+  const tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { encoding: 'utf8' })
+    .split('\n')
+    .filter((f) => SECRET_FILES.test(f));
+  check('no keystore, signing or push key in git', tracked.length === 0, tracked.join(', '));
+  check(
+    'Android keystore settings file is ignored',
+    ignored('android/keystore.properties') && ignored('android/app/release.jks'),
+  );
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  check(
+    'Android release signing is read from the environment or keystore.properties',
+    !/(storePassword|keyPassword|keyAlias)\s+['"]/.test(gradle) &&
+      ['ITV_ANDROID_KEYSTORE', 'ITV_ANDROID_KEYSTORE_PASSWORD', 'keystore.properties'].every((s) =>
+        gradle.includes(s),
+      ),
+  );
 }
 
 function nativeConfig(path) {
@@ -321,11 +576,13 @@ function webAssets() {
       `${platform} host page is the build's with the phone policy`,
       page === withCsp(webIndex, policy),
     );
-    const metas = [
-      ...new JSDOM(page).window.document.querySelectorAll(
-        'meta[http-equiv="Content-Security-Policy"]',
-      ),
-    ];
+    const doc = new JSDOM(page).window.document;
+    const metas = [...doc.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
+    // Without it a web view reports no safe-area insets, and Ionic's --ion-safe-area-* stay 0.
+    check(
+      `${platform} host page covers the screen and reads the safe-area insets`,
+      /\bviewport-fit=cover\b/.test(doc.querySelector('meta[name="viewport"]')?.content ?? ''),
+    );
     check(
       `${platform} host page policy`,
       metas.length === 1 && metas[0].getAttribute('content') === policy,
@@ -377,6 +634,8 @@ buildIfNeeded();
 sync();
 android();
 ios();
+versions();
+secrets();
 webAssets();
 refusals();
 console.log(`phone projects: ${passes} passed, ${failures} failed`);

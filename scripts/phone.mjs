@@ -2,7 +2,8 @@
 //   node scripts/phone.mjs build   (npm run build:phone) refuses settings a phone cannot use,
 //                                  builds the app and runs `npx cap sync`.
 //   node scripts/phone.mjs csp     Capacitor's copy hook: writes the Content-Security-Policy
-//                                  into the host page copied into the native project.
+//                                  into the host page copied into the native project, and
+//                                  package.json's version into the native project.
 // In a browser the reference server sends the policy as a header; a phone loads the app from
 // files, so there the policy is a meta element of the host page. The web build stays as it is.
 import { spawnSync } from 'node:child_process';
@@ -21,6 +22,55 @@ export const NATIVE_WEB_DIRS = {
   android: 'android/app/src/main/assets/public',
   ios: 'ios/App/App/public',
 };
+
+/** The native files that carry the app's version, per platform. */
+export const VERSION_FILES = {
+  android: 'android/app/build.gradle',
+  ios: 'ios/App/App.xcodeproj/project.pbxproj',
+};
+
+/**
+ * The stores' version of a package version "major.minor.patch": the name is the version
+ * itself, the number major·10000 + minor·100 + patch, so that every release rises (Google
+ * Play's versionCode, Apple's build number).
+ */
+export function storeVersion(version) {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version)?.slice(1).map(Number);
+  if (!parts || parts[1] > 99 || parts[2] > 99) {
+    throw new Error(
+      `package.json's version "${version}" must be major.minor.patch, minor and patch below 100, for the stores`,
+    );
+  }
+  const [major, minor, patch] = parts;
+  return { name: version, code: major * 10000 + minor * 100 + patch };
+}
+
+/** The version lines that `platform`'s project file must hold. */
+export function versionLines(platform, { name, code }) {
+  return platform === 'android'
+    ? [
+        [/^(\s*)versionCode .*$/m, `versionCode ${code}`],
+        [/^(\s*)versionName .*$/m, `versionName "${name}"`],
+      ]
+    : [
+        [/^(\s*)CURRENT_PROJECT_VERSION = .*$/gm, `CURRENT_PROJECT_VERSION = ${code};`],
+        [/^(\s*)MARKETING_VERSION = .*$/gm, `MARKETING_VERSION = ${name};`],
+      ];
+}
+
+/** Writes package.json's version into `platform`'s project file. */
+function writeVersion(root, platform) {
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const file = join(root, VERSION_FILES[platform]);
+  let text = readFileSync(file, 'utf8');
+  for (const [line, value] of versionLines(platform, storeVersion(version))) {
+    if (!line.test(text))
+      throw new Error(`${VERSION_FILES[platform]} has no ${value.split(' ')[0]}`);
+    line.lastIndex = 0;
+    text = text.replace(line, (_, indent) => `${indent}${value}`);
+  }
+  writeFileSync(file, text);
+}
 
 /** What is wrong with these settings for a phone build: one line a fault, none when sound. */
 export function phoneSettingsProblems(settings) {
@@ -96,6 +146,7 @@ function copyHook() {
   const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
   const dir = NATIVE_WEB_DIRS[platform];
   if (!dir) return;
+  writeVersion(root, platform);
   const settings = builtSettings(root);
   const index = join(root, dir, 'index.html');
   writeFileSync(index, withCsp(readFileSync(index, 'utf8'), phoneCsp(settings)));

@@ -39,6 +39,16 @@ function wordmark(width) {
   );
 }
 
+/**
+ * The picture on the icon background, without an alpha channel. Sharp composites after every
+ * other step of a pipeline, so the composite is drawn first and flattened in a second one.
+ */
+async function opaque(image) {
+  return sharp(await image.png().toBuffer())
+    .flatten({ background: ICON_BACKGROUND })
+    .removeAlpha();
+}
+
 const png = (image) => image.png({ compressionLevel: 9, adaptiveFiltering: true });
 
 async function write(image, path) {
@@ -121,9 +131,10 @@ async function android() {
 }
 
 async function ios() {
-  // The App Store wants the icon square and opaque; iOS rounds its corners itself.
+  // The App Store wants the icon square and without an alpha channel (App Store Connect
+  // refuses one); iOS rounds its corners itself.
   await write(
-    (await icon(1024, 'square')).flatten({ background: ICON_BACKGROUND }),
+    await opaque(await icon(1024, 'square')),
     join(xcassets, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
   );
   // One square picture for every screen, filled to the screen's shape: the logo stays

@@ -7,7 +7,11 @@ import { MemoryDeviceStore } from '../../../testing/fakes';
 import { LocalStore } from '../store/local-store';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_STORE } from '../store/device-store';
+import { screenSetup, settle } from '../../../testing/screen';
+import { PushInbox } from './push-inbox';
 import {
+  NO_FIREBASE,
+  PUSH,
   PushEmitter,
   REOPEN_MS,
   capacitorPush,
@@ -195,6 +199,10 @@ function fakePlugin() {
   return { plugin: plugin as unknown as PushNotificationsPlugin, calls, fire };
 }
 
+const withFirebase = async () => true;
+const noFirebase = async () => false;
+const brokenCheck = async () => Promise.reject(new Error('FirebaseStatus is not implemented'));
+
 const phoneNotification = (id: string, notId?: string): PushNotificationSchema => ({
   id,
   title: 'Aviso',
@@ -208,7 +216,7 @@ describe('phone push', () => {
     ['ios', 'APNS'],
   ])('on %s: listens before it registers, then reports the token as %s', async (platform, type) => {
     const { plugin, calls, fire } = fakePlugin();
-    const adapter = capacitorPush(plugin, platform);
+    const adapter = capacitorPush(plugin, platform, withFirebase);
     expect(await adapter.permission()).toBe('prompt');
     const channel = await adapter.start(OPTIONS);
     expect(calls.indexOf('register')).toBe(calls.length - 1);
@@ -223,7 +231,7 @@ describe('phone push', () => {
 
   it('tells notifications apart by our id in the data, not by the plugin id', async () => {
     const { plugin, fire } = fakePlugin();
-    const channel = await capacitorPush(plugin, 'android').start(OPTIONS);
+    const channel = await capacitorPush(plugin, 'android', withFirebase).start(OPTIONS);
     const seen: unknown[] = [];
     channel.on('notification', (n) => seen.push(n));
     channel.on('error', (e) => seen.push(e));
@@ -241,12 +249,32 @@ describe('phone push', () => {
       { error: 'no services' },
     ]);
   });
+});
 
-  it('rejects when the plugin cannot register', async () => {
+describe('phone push that cannot start', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['Android without Firebase: register is never called', 'android', noFirebase, undefined],
+    ['Android whose Firebase check fails', 'android', brokenCheck, undefined],
+    ['register rejects on Android', 'android', withFirebase, new Error('not implemented')],
+    ['register rejects on iOS (no Firebase needed there)', 'ios', noFirebase, new Error('no APNs')],
+  ])('%s: the app goes on without push, one log line', async (_, platform, configured, refusal) => {
     const { plugin } = fakePlugin();
-    vi.mocked(plugin.register).mockRejectedValueOnce(new Error('not implemented'));
-    await expect(capacitorPush(plugin, 'android').start(OPTIONS)).rejects.toThrow(
-      'not implemented',
-    );
+    if (refusal) vi.mocked(plugin.register).mockRejectedValueOnce(refusal);
+    const { transport } = screenSetup({
+      stored: { cliente_id: 7, token: 'tk', push_registrationId: 'reg-old-0001' },
+      providers: [{ provide: PUSH, useValue: capacitorPush(plugin, platform, configured) }],
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await TestBed.inject(PushInbox).initPush();
+
+    const failures = log.mock.calls.filter(([first]) => first !== 'push permission');
+    expect(failures).toEqual([['push start failed', refusal ?? new Error(NO_FIREBASE)]]);
+    expect(plugin.register).toHaveBeenCalledTimes(refusal ? 1 : 0);
+    // The stored registration is not sent for a push service that is off.
+    await settle();
+    expect(transport.operations()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import {
   PushNotifications,
   type PushNotificationSchema,
@@ -103,18 +103,44 @@ export function fromPluginNotification(notification: PushNotificationSchema): Pu
   };
 }
 
+/** Answers whether this build can reach its push service. */
+export type PushConfigured = () => Promise<boolean>;
+
+/** Our own Android plugin (android/app, FirebaseStatusPlugin.java). */
+const FirebaseStatus = registerPlugin<{ check(): Promise<{ configured: boolean }> }>(
+  'FirebaseStatus',
+);
+
+/** Whether the Android build carries a Firebase configuration (google-services.json). */
+export const firebaseConfigured: PushConfigured = async () =>
+  (await FirebaseStatus.check()).configured;
+
+export const NO_FIREBASE =
+  'push is off: this build has no Firebase configuration (android/app/google-services.json)';
+
 /**
  * The phone's push service. The notification icon and its colour (Android) and the
  * foreground presentation (iOS) are build settings of the plugin; at run time the options
  * decide whether delivered notifications and the badge are cleared.
+ *
+ * On Android the plugin's `register` throws on the native side when Firebase is not set up,
+ * which ends the app before the promise can reject, so it is called only once
+ * `configured` says yes (a failing check counts as no). iOS registers with APNs directly.
  */
-export function capacitorPush(plugin: PushNotificationsPlugin, platform: string): PushAdapter {
+export function capacitorPush(
+  plugin: PushNotificationsPlugin,
+  platform: string,
+  configured: PushConfigured = firebaseConfigured,
+): PushAdapter {
   return {
     platform,
     async permission() {
       return (await plugin.checkPermissions()).receive;
     },
     async start(options) {
+      if (platform === 'android' && !(await configured().catch(() => false))) {
+        throw new Error(NO_FIREBASE);
+      }
       const own = platform === 'ios' ? options.ios : options.android;
       const channel = new PushEmitter();
       await plugin.addListener('registration', (token) => {
