@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
-import { describe, expect, it, vi } from 'vitest';
-import { FakePush } from '../../testing/push';
-import { settle } from '../../testing/screen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PUSH, NO_FIREBASE, capacitorPush } from '../core/platform/push';
+import { brokenCheck, FakePush, fakePlugin, noFirebase, withFirebase } from '../../testing/push';
+import { screenSetup, settle } from '../../testing/screen';
 import { shellSetup } from '../../testing/shell';
 import { LanguageChoice } from './language-choice';
 import { PushInbox, pushPlatformName, pushTarget, repeatRule } from './push-inbox';
@@ -197,5 +198,33 @@ describe('PushInbox', () => {
     expect(transport.operations()).toEqual([]);
     expect(alerts).toEqual([]);
     log.mockRestore();
+  });
+});
+
+describe('phone push that cannot start', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['Android without Firebase: register is never called', 'android', noFirebase, undefined],
+    ['Android whose Firebase check fails', 'android', brokenCheck, undefined],
+    ['register rejects on Android', 'android', withFirebase, new Error('not implemented')],
+    ['register rejects on iOS (no Firebase needed there)', 'ios', noFirebase, new Error('no APNs')],
+  ])('%s: the app goes on without push, one log line', async (_, platform, configured, refusal) => {
+    const { plugin } = fakePlugin();
+    if (refusal) vi.mocked(plugin.register).mockRejectedValueOnce(refusal);
+    const { transport } = screenSetup({
+      stored: { cliente_id: 7, token: 'tk', push_registrationId: 'reg-old-0001' },
+      providers: [{ provide: PUSH, useValue: capacitorPush(plugin, platform, configured) }],
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await TestBed.inject(PushInbox).initPush();
+
+    const failures = log.mock.calls.filter(([first]) => first !== 'push permission');
+    expect(failures).toEqual([['push start failed', refusal ?? new Error(NO_FIREBASE)]]);
+    expect(plugin.register).toHaveBeenCalledTimes(refusal ? 1 : 0);
+    // The stored registration is not sent for a push service that is off.
+    await settle();
+    expect(transport.operations()).toEqual([]);
   });
 });

@@ -1,17 +1,11 @@
-import type {
-  PushNotificationSchema,
-  PushNotificationsPlugin,
-} from '@capacitor/push-notifications';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDeviceStore } from '../../../testing/fakes';
+import { fakePlugin, withFirebase } from '../../../testing/push';
 import { LocalStore } from '../store/local-store';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_STORE } from '../store/device-store';
-import { screenSetup, settle } from '../../../testing/screen';
-import { PushInbox } from './push-inbox';
 import {
-  NO_FIREBASE,
-  PUSH,
   PushEmitter,
   REOPEN_MS,
   capacitorPush,
@@ -175,34 +169,6 @@ describe('PushEmitter', () => {
   });
 });
 
-type Listener = (value: never) => void;
-
-/** The plugin's calls and listeners, in order. */
-function fakePlugin() {
-  const calls: string[] = [];
-  const listeners = new Map<string, Listener>();
-  const plugin = {
-    checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
-    requestPermissions: vi.fn(
-      async () => (calls.push('requestPermissions'), { receive: 'granted' }),
-    ),
-    register: vi.fn(async () => void calls.push('register')),
-    removeAllDeliveredNotifications: vi.fn(async () => void calls.push('clear')),
-    addListener: vi.fn(async (event: string, listener: Listener) => {
-      calls.push(`listen ${event}`);
-      listeners.set(event, listener);
-      return { remove: async () => undefined };
-    }),
-  };
-  const fire = (event: string, value: unknown) =>
-    (listeners.get(event) as (v: unknown) => void)(value);
-  return { plugin: plugin as unknown as PushNotificationsPlugin, calls, fire };
-}
-
-const withFirebase = async () => true;
-const noFirebase = async () => false;
-const brokenCheck = async () => Promise.reject(new Error('FirebaseStatus is not implemented'));
-
 const phoneNotification = (id: string, notId?: string): PushNotificationSchema => ({
   id,
   title: 'Aviso',
@@ -248,33 +214,5 @@ describe('phone push', () => {
       { notId: '', title: 'Aviso', message: 'Su ITV caduca' },
       { error: 'no services' },
     ]);
-  });
-});
-
-describe('phone push that cannot start', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    ['Android without Firebase: register is never called', 'android', noFirebase, undefined],
-    ['Android whose Firebase check fails', 'android', brokenCheck, undefined],
-    ['register rejects on Android', 'android', withFirebase, new Error('not implemented')],
-    ['register rejects on iOS (no Firebase needed there)', 'ios', noFirebase, new Error('no APNs')],
-  ])('%s: the app goes on without push, one log line', async (_, platform, configured, refusal) => {
-    const { plugin } = fakePlugin();
-    if (refusal) vi.mocked(plugin.register).mockRejectedValueOnce(refusal);
-    const { transport } = screenSetup({
-      stored: { cliente_id: 7, token: 'tk', push_registrationId: 'reg-old-0001' },
-      providers: [{ provide: PUSH, useValue: capacitorPush(plugin, platform, configured) }],
-    });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-
-    await TestBed.inject(PushInbox).initPush();
-
-    const failures = log.mock.calls.filter(([first]) => first !== 'push permission');
-    expect(failures).toEqual([['push start failed', refusal ?? new Error(NO_FIREBASE)]]);
-    expect(plugin.register).toHaveBeenCalledTimes(refusal ? 1 : 0);
-    // The stored registration is not sent for a push service that is off.
-    await settle();
-    expect(transport.operations()).toEqual([]);
   });
 });
