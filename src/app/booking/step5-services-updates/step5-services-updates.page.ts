@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
+import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
 import {
   afterSchedule,
   refusedQuietly,
@@ -33,12 +30,9 @@ import { NextFooterComponent } from '../wizard/next-footer.component';
 @Component({
   selector: 'app-step5-services-updates',
   imports: [
-    IonContent,
+    StepFrameComponent,
     IconComponent,
     TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
     LoadingDotsComponent,
     NextFooterComponent,
   ],
@@ -99,10 +93,12 @@ export class Step5ServicesUpdatesPage implements OnInit {
     this.serviceCode.set(code);
   }
 
-  /** The choice button alone chooses the service too. */
+  /** A radio changed by a tap or by the arrows: the service and its code go together. */
   onServiceChoice(event: Event): void {
     const value = eventValue(event);
-    if (value !== undefined && value !== null) this.service.set(String(value));
+    if (value === undefined || value === null) return;
+    const id = String(value);
+    this.selectService(id, codeOfService(undefined, id, this.services()));
   }
 
   selectUpdate(id: string): void {

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { dayText, parseDayText, wireDay } from '../../core/text/days';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
+import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
 import {
   afterSchedule,
   refusedQuietly,
@@ -29,11 +26,8 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 @Component({
   selector: 'app-step6-hour',
   imports: [
-    IonContent,
+    StepFrameComponent,
     TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
     LoadingDotsComponent,
     ScheduleHeadComponent,
     NextFooterComponent,
