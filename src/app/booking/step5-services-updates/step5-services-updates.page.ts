@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
+import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
+import { FOOTER_STEP_IMPORTS, FooterStepPage } from '../wizard/footer-step';
 import {
   afterSchedule,
   refusedQuietly,
@@ -24,26 +21,15 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { eventValue } from '../../core/ui/ion-event';
 import { textOf } from '../../core/text/text';
-import { screenTools } from '../../core/ui/screen-tools';
-import { NextFooterComponent } from '../wizard/next-footer.component';
 
 @Component({
   selector: 'app-step5-services-updates',
-  imports: [
-    StepFrameComponent,
-    IconComponent,
-    TranslatePipe,
-    LoadingDotsComponent,
-    NextFooterComponent,
-  ],
+  imports: [...FOOTER_STEP_IMPORTS, IconComponent],
   templateUrl: './step5-services-updates.page.html',
   styleUrl: './step5-services-updates.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step5ServicesUpdatesPage implements OnInit {
-  private readonly nav = inject(NavController);
-  private readonly tools = screenTools();
-
+export class Step5ServicesUpdatesPage extends FooterStepPage implements OnInit {
   readonly idTransaction = signal('');
   readonly services = signal<ServiceEntry[]>([]);
   readonly updates = signal<UpdateEntry[]>([]);
@@ -155,13 +141,5 @@ export class Step5ServicesUpdatesPage implements OnInit {
       }
       await this.tools.root.navigateRoot(afterSchedule(await this.tools.store.read('cliente_id')));
     });
-  }
-
-  goBack(): void {
-    this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 }
