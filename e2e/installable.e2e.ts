@@ -68,7 +68,7 @@ test.describe('the installable web app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByText('Pedir cita')).toBeVisible();
-    await expect(page.locator('app-index input.plate')).toBeVisible();
+    await expect(page.locator('app-index .plate input')).toBeVisible();
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('Sin Conexión');
     await expect(toast).toContainText('Es necesaria conexión para utilizar la app.');

@@ -29,7 +29,7 @@ test('the keyboard alone books an appointment from the home screen to step 10, i
   test.setTimeout(90_000);
   await seedStore(page, { language: 'ca' });
   await page.goto('/index');
-  await expect(page.locator('input.plate')).toBeVisible();
+  await expect(page.locator('.plate input')).toBeVisible();
 
   await tabTo(page, /Matr[ií]cula/i);
   await page.keyboard.type('1234-BCD');

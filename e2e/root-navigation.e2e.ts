@@ -34,9 +34,9 @@ test.describe('a root navigation shows its target afresh', () => {
     await expect(loginButton).toBeVisible();
     await expect(page).toHaveURL(/\/index$/);
 
-    await shown(page, 'app-index').locator('input.plate').fill('1234-ABC');
+    await shown(page, 'app-index').locator('.plate input').fill('1234-ABC');
     await shown(page, 'app-index').locator('app-header .logo').click();
-    await expect(shown(page, 'app-index').locator('input.plate')).toHaveValue('');
+    await expect(shown(page, 'app-index').locator('.plate input')).toHaveValue('');
   });
 
   test('"Ver" of a notification and the menu\'s "Avisos" on the notices load them again', async ({

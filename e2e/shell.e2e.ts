@@ -109,7 +109,7 @@ test.describe('home screen', () => {
     apiCalls,
   }) => {
     await page.goto('/index');
-    const plate = page.locator('app-index input.plate');
+    const plate = page.locator('app-index .plate input');
     await page.locator('app-index button', { hasText: 'Pedir cita' }).click();
     await expect(alertText(page)).toContainText('Debes indicar la matrícula');
     await closeAlert(page);
@@ -139,7 +139,7 @@ test.describe('home screen', () => {
     apiCalls,
   }) => {
     await page.goto('/index');
-    await page.locator('app-index input.plate').fill('1234-ABC');
+    await page.locator('app-index .plate input').fill('1234-ABC');
     await page.locator('app-index button', { hasText: 'Pedir cita' }).click();
     await expect.poll(async () => (await readStore(page))['Trans_idTransaccion']).toBeTruthy();
     const create = apiCalls.find((call) => call.operation === 'create_transaction')!;
@@ -168,6 +168,6 @@ test.describe('home screen', () => {
   test('the plate of the last transaction fills the field', async ({ page }) => {
     await seedStore(page, { language: 'es', Trans_matricula: 'X-1234-YY' });
     await page.goto('/index');
-    await expect(page.locator('app-index input.plate')).toHaveValue('X-1234-YY');
+    await expect(page.locator('app-index .plate input')).toHaveValue('X-1234-YY');
   });
 });

@@ -38,7 +38,7 @@ test.describe('the wizard from the home screen to the hour', () => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto('/index');
-    await page.locator('app-index input.plate').fill('1234-BCD');
+    await page.locator('app-index .plate input').fill('1234-BCD');
     await page.getByRole('button', { name: 'Pedir cita' }).click();
 
     // Step 1: the communities in the server's order
@@ -151,14 +151,11 @@ test.describe('the wizard from the home screen to the hour', () => {
     await expect(page.locator('ion-alert')).toContainText('Debes seleccionar un tipo de servicio');
     await closeAlert(page);
     await services.filter({ hasText: 'ITV periódica' }).click();
-    await upgrades.filter({ hasText: 'Revisión pre-ITV' }).locator('.upgrade-switch input').click();
-    await expect(upgrades.locator('.upgrade-switch input:checked')).toHaveCount(1);
+    await upgrades.filter({ hasText: 'Revisión pre-ITV' }).locator('input.switch').click();
+    await expect(upgrades.locator('input.switch:checked')).toHaveCount(1);
     // switching the chosen upgrade off chooses it again
-    await upgrades.filter({ hasText: 'Revisión pre-ITV' }).locator('.upgrade-switch input').click();
-    await expect(upgrades.first().locator('.upgrade-switch input')).toHaveJSProperty(
-      'checked',
-      true,
-    );
+    await upgrades.filter({ hasText: 'Revisión pre-ITV' }).locator('input.switch').click();
+    await expect(upgrades.first().locator('input.switch')).toHaveJSProperty('checked', true);
     await step5.getByRole('button', { name: 'Siguiente', exact: true }).click();
     expect(await nthUpdate(apiCalls, 5)).toEqual([
       ['language', 'es'],
@@ -263,10 +260,7 @@ test.describe('the wizard from the home screen to the hour', () => {
     await date.locator('app-back-row').click();
     await expect(page).toHaveURL(/\/step5-services-updates$/);
     await expect(services.first().locator('.offer-radio')).toHaveJSProperty('checked', true);
-    await expect(upgrades.first().locator('.upgrade-switch input')).toHaveJSProperty(
-      'checked',
-      true,
-    );
+    await expect(upgrades.first().locator('input.switch')).toHaveJSProperty('checked', true);
     await step5
       .locator('ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));

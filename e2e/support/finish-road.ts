@@ -187,7 +187,7 @@ export const DEMO_TAPS: WizardTaps = {
  */
 export async function tapThroughStep6(page: Page, plate: string, taps = DEMO_TAPS) {
   await page.goto('/index');
-  await page.locator('app-index input.plate').fill(plate);
+  await page.locator('app-index .plate input').fill(plate);
   await page.locator('app-index button', { hasText: 'Pedir cita' }).click();
   await page.locator('app-step1-communities .wizard-list > *', { hasText: taps.community }).click();
   await page.locator('app-step2-itvs .wizard-list > *', { hasText: taps.station }).click();

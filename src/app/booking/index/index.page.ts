@@ -13,6 +13,7 @@ import { LocalStore } from '../../core/store/local-store';
 import { AlertService } from '../../core/ui/alert.service';
 import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
+import { TextFieldComponent } from '../../core/ui/controls/text-field.component';
 import { BookingTransaction, type TransactionType } from '../transaction';
 import { plateProblem } from './index.rules';
 import { IconComponent } from '../../core/ui/icon.component';
@@ -22,7 +23,13 @@ import { onLogout } from '../../core/ui/session-events';
 
 @Component({
   selector: 'app-index',
-  imports: [IconComponent, TranslatePipe, HeaderComponent, LoadingDotsComponent],
+  imports: [
+    IconComponent,
+    TranslatePipe,
+    HeaderComponent,
+    LoadingDotsComponent,
+    TextFieldComponent,
+  ],
   templateUrl: './index.page.html',
   styleUrl: './index.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,11 +74,6 @@ export class IndexPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopLogout?.();
-  }
-
-  onPlateInput(event: Event): void {
-    // a plain input, not an ion event
-    this.matricula.set((event.target as HTMLInputElement).value);
   }
 
   async newTransaction(type: TransactionType): Promise<void> {

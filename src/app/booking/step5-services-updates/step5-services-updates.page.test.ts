@@ -204,6 +204,8 @@ describe('what step 5 shows', () => {
       });
     return {
       root,
+      kit,
+      fixture,
       services: blocks('.services .offer'),
       upgrades: blocks('.upgrade'),
     };
@@ -221,5 +223,25 @@ describe('what step 5 shows', () => {
     const { services, upgrades } = await rendered('0');
     expect(services).toEqual([null, null, null]);
     expect(upgrades).toEqual(['12.00€ 10.00€', '8.00€']);
+  });
+
+  it('a tap anywhere on a row chooses its service or upgrade; a radio moved by the keys brings its own code', async () => {
+    const { root, kit, fixture } = await rendered('1');
+    const rows = [...root.querySelectorAll<HTMLElement>('.services .offer')];
+    rows[1].querySelector<HTMLElement>('.row-detail')!.click();
+    const upgrade = root.querySelectorAll<HTMLElement>('.upgrade')[1];
+    upgrade.querySelector<HTMLElement>('.row-text')!.click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.service()).toBe('5');
+    expect(fixture.componentInstance.serviceCode()).toBe('SINCITA');
+    expect(
+      [...root.querySelectorAll<HTMLInputElement>('.upgrade input.switch')].map((i) => i.checked),
+    ).toEqual([false, true]);
+    // the arrows check another radio of the group, with no tap on its row
+    const radio = rows[0].querySelector<HTMLInputElement>('input.radio')!;
+    radio.checked = true;
+    radio.dispatchEvent(new Event('change', { bubbles: true }));
+    await fixture.componentInstance.nextStep();
+    expect(kit.nav.navigateRoot.mock.calls).toEqual([['/step6-date']]);
   });
 });

@@ -1,11 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
+import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
+import { FOOTER_STEP_IMPORTS, FooterStepPage } from '../wizard/footer-step';
 import {
   afterSchedule,
   refusedQuietly,
@@ -27,29 +21,15 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { eventValue } from '../../core/ui/ion-event';
 import { textOf } from '../../core/text/text';
-import { screenTools } from '../../core/ui/screen-tools';
-import { NextFooterComponent } from '../wizard/next-footer.component';
 
 @Component({
   selector: 'app-step5-services-updates',
-  imports: [
-    IonContent,
-    IconComponent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
-    LoadingDotsComponent,
-    NextFooterComponent,
-  ],
+  imports: [...FOOTER_STEP_IMPORTS, IconComponent],
   templateUrl: './step5-services-updates.page.html',
   styleUrl: './step5-services-updates.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step5ServicesUpdatesPage implements OnInit {
-  private readonly nav = inject(NavController);
-  private readonly tools = screenTools();
-
+export class Step5ServicesUpdatesPage extends FooterStepPage implements OnInit {
   readonly idTransaction = signal('');
   readonly services = signal<ServiceEntry[]>([]);
   readonly updates = signal<UpdateEntry[]>([]);
@@ -99,10 +79,12 @@ export class Step5ServicesUpdatesPage implements OnInit {
     this.serviceCode.set(code);
   }
 
-  /** The choice button alone chooses the service too. */
+  /** A radio changed by a tap or by the arrows: the service and its code go together. */
   onServiceChoice(event: Event): void {
     const value = eventValue(event);
-    if (value !== undefined && value !== null) this.service.set(String(value));
+    if (value === undefined || value === null) return;
+    const id = String(value);
+    this.selectService(id, codeOfService(undefined, id, this.services()));
   }
 
   selectUpdate(id: string): void {
@@ -159,13 +141,5 @@ export class Step5ServicesUpdatesPage implements OnInit {
       }
       await this.tools.root.navigateRoot(afterSchedule(await this.tools.store.read('cliente_id')));
     });
-  }
-
-  goBack(): void {
-    this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 }

@@ -1,12 +1,6 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
+import { SCHEDULE_STEP_IMPORTS, FooterStepPage } from '../wizard/footer-step';
 import { dayTextToWire, wireDay } from '../../core/text/days';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
 import { monthName } from '../wizard/month-names';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
 import {
@@ -19,32 +13,17 @@ import {
   openingMonth,
   prevMonthOf,
 } from './step6-date.rules';
-import { screenTools } from '../../core/ui/screen-tools';
-import { ScheduleHeadComponent } from '../wizard/schedule-head.component';
-import { NextFooterComponent } from '../wizard/next-footer.component';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 @Component({
   selector: 'app-step6-date',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
-    LoadingDotsComponent,
-    ScheduleHeadComponent,
-    NextFooterComponent,
-  ],
+  imports: SCHEDULE_STEP_IMPORTS,
   templateUrl: './step6-date.page.html',
   styleUrl: './step6-date.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step6DatePage implements OnInit {
-  private readonly nav = inject(NavController);
-  private readonly tools = screenTools();
-
+export class Step6DatePage extends FooterStepPage implements OnInit {
   readonly idTransaction = signal('');
   readonly fechas = signal<string[]>([]);
   readonly fecha = signal('');
@@ -130,14 +109,6 @@ export class Step6DatePage implements OnInit {
       await this.tools.store.write('Trans_fecha', fecha);
       await this.tools.root.navigateRoot('/step6-hour');
     });
-  }
-
-  goBack(): void {
-    this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 
   private shown(): MonthShown {

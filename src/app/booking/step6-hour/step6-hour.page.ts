@@ -1,12 +1,6 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
+import { SCHEDULE_STEP_IMPORTS, FooterStepPage } from '../wizard/footer-step';
 import { dayText, parseDayText, wireDay } from '../../core/text/days';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
 import {
   afterSchedule,
   refusedQuietly,
@@ -14,9 +8,6 @@ import {
   transactionOrHome,
 } from '../wizard/wizard-transaction';
 import { dayLabel, hourAux, shiftedDay } from './step6-hour.rules';
-import { screenTools } from '../../core/ui/screen-tools';
-import { ScheduleHeadComponent } from '../wizard/schedule-head.component';
-import { NextFooterComponent } from '../wizard/next-footer.component';
 
 export interface HourEntry {
   id: string | number;
@@ -28,24 +19,12 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 
 @Component({
   selector: 'app-step6-hour',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
-    LoadingDotsComponent,
-    ScheduleHeadComponent,
-    NextFooterComponent,
-  ],
+  imports: SCHEDULE_STEP_IMPORTS,
   templateUrl: './step6-hour.page.html',
   styleUrl: './step6-hour.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step6HourPage implements OnInit {
-  private readonly nav = inject(NavController);
-  private readonly tools = screenTools();
-
+export class Step6HourPage extends FooterStepPage implements OnInit {
   readonly idTransaction = signal('');
   readonly dd = signal('');
   readonly mm = signal('');
@@ -147,14 +126,6 @@ export class Step6HourPage implements OnInit {
       await this.tools.store.write('Trans_horareal', this.horareal());
       await this.tools.root.navigateRoot(afterSchedule(await this.tools.store.read('cliente_id')));
     });
-  }
-
-  goBack(): void {
-    this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 
   /** The day text DD/MM/YYYY of the day shown. */

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   TemplateRef,
-  ViewEncapsulation,
   contentChild,
   input,
   output,
@@ -15,18 +14,18 @@ import { IconComponent } from '../../core/ui/icon.component';
  * choice, the row's icon at its start where the list has icons, its text, a chevron at its
  * end; the chosen row marked. The row's text comes from the one `ng-template` given, with
  * the row as its implicit value; the rest of the content is what shows when there are no rows.
- * The rows are plain buttons drawn as the kit draws a list of items: a long list builds and
- * lays out in a fraction of the time.
+ * The rows are plain buttons with the list classes, no component a row: a long list builds
+ * and lays out in a fraction of the time.
  */
 @Component({
   selector: 'app-choice-list',
   imports: [IconComponent, NgTemplateOutlet],
   template: `
-    <div class="wizard-list">
+    <div class="list wizard-list">
       @for (row of rows(); track $index) {
         <button
           type="button"
-          class="wizard-row"
+          class="list-row"
           [class.selected-row]="isChosen(row)"
           (click)="choose.emit(row)"
         >
@@ -52,8 +51,6 @@ import { IconComponent } from '../../core/ui/icon.component';
     </div>
   `,
   styleUrl: './choice-list.component.scss',
-  // The rows' text and the row for no rows are the screen's own markup, inside this list.
-  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChoiceListComponent<T> {

@@ -1,15 +1,12 @@
 import { Directive, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import type { TransactionSlots } from '../../core/api/request-fields';
 import type { Envelope } from '../../core/api/types';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { IconComponent } from '../../core/ui/icon.component';
 import { screenTools } from '../../core/ui/screen-tools';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
+import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
 import { ChoiceListComponent } from './choice-list.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from './wizard-transaction';
 
@@ -77,13 +74,10 @@ export type ListStep<D, T> = ReturnType<typeof listStep<D, T>>;
 
 /** What the list steps' templates use. */
 export const LIST_STEP_IMPORTS = [
-  IonContent,
+  StepFrameComponent,
   ChoiceListComponent,
   IconComponent,
   TranslatePipe,
-  HeaderComponent,
-  BackRowComponent,
-  StepProgressComponent,
 ];
 
 /**

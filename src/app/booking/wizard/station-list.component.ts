@@ -19,7 +19,7 @@ import { ChoiceListComponent } from './choice-list.component';
         <span class="station-name">{{ station.itv }}</span>
         <span class="station-tag">{{ stationTag(station) }}</span>
       </ng-template>
-      <p class="wizard-note no-itv">{{ 'buy.txtNoItv' | translate }}</p>
+      <p class="list-note no-itv">{{ 'buy.txtNoItv' | translate }}</p>
     </app-choice-list>
   `,
   styleUrl: './station-list.component.scss',
