@@ -35,7 +35,7 @@ test.describe('a root navigation shows its target afresh', () => {
     await expect(page).toHaveURL(/\/index$/);
 
     await shown(page, 'app-index').locator('.plate input').fill('1234-ABC');
-    await shown(page, 'app-index').locator('app-header .logo').click();
+    await shown(page, 'app-index').locator('app-header .app-bar-logo').click();
     await expect(shown(page, 'app-index').locator('.plate input')).toHaveValue('');
   });
 

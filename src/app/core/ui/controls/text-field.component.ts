@@ -11,6 +11,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'text-field-host' },
   template: `
+    <!-- the label holds its input or text area; the rule does not look inside @if -->
+    <!-- eslint-disable-next-line @angular-eslint/template/label-has-associated-control -->
     <label class="text-field" [class.is-filled]="value() !== ''" [class.is-disabled]="disabled()">
       @if (multiline()) {
         <textarea
@@ -32,6 +34,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
           [autocomplete]="autocomplete()"
           [attr.autocapitalize]="autocapitalize()"
           [attr.autocorrect]="autocorrect()"
+          [spellcheck]="spellcheck()"
           [attr.maxlength]="maxlength()"
           [readOnly]="readonly()"
           [disabled]="disabled()"
@@ -53,6 +56,8 @@ export class TextFieldComponent {
   readonly inputmode = input<string | undefined>(undefined);
   readonly autocomplete = input('off');
   readonly autocapitalize = input<string>('off');
+  /** The browser's spelling marks: off by default, a field holds names, codes and plates. */
+  readonly spellcheck = input(false);
   /** Safari's word correction: off for codes and plates. */
   readonly autocorrect = input<'on' | 'off' | undefined>(undefined);
   readonly maxlength = input<number | undefined>(undefined);
