@@ -99,10 +99,10 @@ test.describe('the booking after step 9', () => {
     await expect(outcome.locator('.booking dt').last()).toHaveText('A pagar en la estación');
     // the texts of the screen stay as they were
     await expect(outcome.locator('.heading')).toHaveText('Gracias');
-    await expect(outcome.locator('ion-button.home')).toHaveText('Volver a la Home.');
+    await expect(outcome.locator('button.home')).toHaveText('Volver a la Home.');
     await shot(page, 'step10-citaok-booking');
 
-    const fromOutcome = await downloadCalendar(page, 'app-step10-citaok ion-button.calendar');
+    const fromOutcome = await downloadCalendar(page, 'app-step10-citaok button.calendar');
     const citation = await server.api<{ data: Record<string, string> }>('get_citation', {
       email,
       matricula: '4321-BCD',
@@ -121,12 +121,12 @@ test.describe('the booking after step 9', () => {
     // a reload forgets the summary: the screen shows only its own texts
     await page.reload();
     await expect(outcome.locator('.heading')).toHaveText('Gracias');
-    await expect(outcome.locator('ion-button.receipt a')).toHaveAttribute(
+    await expect(outcome.locator('a.receipt')).toHaveAttribute(
       'href',
       `/justificante-pdf.php?pedido=${road.id}`,
     );
     await expect(outcome.locator('.booking')).toHaveCount(0);
-    await expect(outcome.locator('ion-button.calendar')).toHaveCount(0);
+    await expect(outcome.locator('button.calendar')).toHaveCount(0);
 
     await page.goto('/update-reservation');
     await expect(page.locator(LOOKUP)).toBeVisible();
@@ -157,7 +157,7 @@ test.describe('the booking after step 9', () => {
     const outcome = page.locator('app-step10-citaok');
     await expect(outcome.locator('[data-detail="plate"] dd')).toHaveText('8765-GHJ');
     await expect(outcome.locator('[data-detail="when"]')).toHaveCount(0);
-    await expect(outcome.locator('ion-button.calendar')).toHaveCount(0);
+    await expect(outcome.locator('button.calendar')).toHaveCount(0);
   });
 });
 
@@ -180,10 +180,10 @@ test.describe('a failed card payment', () => {
     await expect(page).toHaveURL(/\/step10-tpvko$/);
 
     const failed = page.locator('app-step10-tpvko');
-    await expect(failed.locator('ion-button.home')).toHaveText('Volver a la Home');
-    await expect(failed.locator('ion-button.retry')).toHaveText('Reintentar el pago');
+    await expect(failed.locator('button.home')).toHaveText('Volver a la Home');
+    await expect(failed.locator('button.retry')).toHaveText('Reintentar el pago');
     await shot(page, 'step10-tpvko-retry');
-    await failed.locator('ion-button.retry').click();
+    await failed.locator('button.retry').click();
 
     await expect(page).toHaveURL(/\/step9-resume$/);
     await expect(payOnline).toContainText('30.10€');
@@ -197,7 +197,7 @@ test.describe('a failed card payment', () => {
     const paid = page.locator('app-step10-tpvok');
     await expect(paid.locator('[data-detail="amount"] dt')).toHaveText('Importe pagado');
     await expect(paid.locator('[data-detail="amount"] dd')).toHaveText('30.10€');
-    await expect(paid.locator('ion-button.calendar')).toBeVisible();
+    await expect(paid.locator('button.calendar')).toBeVisible();
     await shot(page, 'step10-tpvok-booking');
 
     // both payment pages were asked for the same transaction

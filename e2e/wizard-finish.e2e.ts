@@ -56,7 +56,7 @@ test.describe('without an account, paid at the station', () => {
       await input(step7, 'phone').fill(person.phone);
       await setConsent(step7, 'legal1', true);
       if (language === 'es') await shot(page, 'step7-without-registration');
-      await step7.locator('.wizard-footer button', { hasText: texts.next }).click();
+      await step7.locator('app-footer-bar button', { hasText: texts.next }).click();
 
       await expect(page).toHaveURL(/\/step9-resume$/);
       expect(lastFields(apiCalls, 'trans_no_registration')).toMatchObject({
@@ -84,17 +84,14 @@ test.describe('without an account, paid at the station', () => {
       await expect(step9.locator('[data-button="payOnline"]')).toContainText('30.10€');
       const atStation = step9.locator('[data-button="payStation"]');
       await expect(atStation).toContainText('35.15€');
-      await expect(step9.locator('.wizard-footer button')).toHaveCount(2);
+      await expect(step9.locator('app-footer-bar button')).toHaveCount(2);
       if (language === 'es') await shot(page, 'step9-summary');
       await atStation.click();
 
       await expect(page).toHaveURL(/\/step10-citaok$/);
       expect(lastFields(apiCalls, 'trans_finish')).toMatchObject({ idTransaccion: road.id });
-      const receipt = page.locator('app-step10-citaok ion-button.receipt');
-      await expect(receipt.locator('a')).toHaveAttribute(
-        'href',
-        `/justificante-pdf.php?pedido=${road.id}`,
-      );
+      const receipt = page.locator('app-step10-citaok a.receipt');
+      await expect(receipt).toHaveAttribute('href', `/justificante-pdf.php?pedido=${road.id}`);
       if (language === 'es') await shot(page, 'step10-citaok');
       const popup = page.waitForEvent('popup');
       await receipt.click();
@@ -103,7 +100,7 @@ test.describe('without an account, paid at the station', () => {
         `/justificante-pdf.php?pedido=${road.id}`,
       );
       await opened.close();
-      await page.locator('app-step10-citaok ion-button.home').click();
+      await page.locator('app-step10-citaok button.home').click();
       await expect(page).toHaveURL(/\/index$/);
       expect(await readStore(page)).toMatchObject({
         Trans_idTransaccion: road.id,
@@ -122,7 +119,7 @@ test.describe('without an account, paid at the station', () => {
     await input(step7, 'phone').fill(person.phone);
     await setConsent(step7, 'legal1', true);
     await setConsent(step7, 'legal3', true);
-    await step7.locator('.wizard-footer button').click();
+    await step7.locator('app-footer-bar button').click();
     await expect(page).toHaveURL(/\/step9-resume$/);
     expect(lastFields(apiCalls, 'trans_no_registration')).toMatchObject({
       transaccion_matricula: '2468-KLM',
@@ -133,7 +130,7 @@ test.describe('without an account, paid at the station', () => {
     await page.locator(STEP9).locator('[data-button="payStation"]').click();
     await expect(page).toHaveURL(/\/step10-citaok$/);
     const id = (await readStore(page))['Trans_idTransaccion'];
-    await expect(page.locator('app-step10-citaok ion-button.receipt a')).toHaveAttribute(
+    await expect(page.locator('app-step10-citaok a.receipt')).toHaveAttribute(
       'href',
       `/justificante-pdf.php?pedido=${id}`,
     );
@@ -147,7 +144,7 @@ test.describe('without an account, paid at the station', () => {
     const road = await roadToStep7(server);
     await openStep(page, road, '/step7-auth');
     const step7 = page.locator(STEP7);
-    const next = step7.locator('.wizard-footer button');
+    const next = step7.locator('app-footer-bar button');
     await input(step7, 'name').fill(person.name);
     await input(step7, 'email').fill('laura@');
     await input(step7, 'phone').fill(person.phone);
@@ -234,7 +231,7 @@ test.describe('paying online', () => {
     await withPerson(server, road.id, road.plate);
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
-    await expect(step9.locator('.wizard-footer button')).toHaveCount(1);
+    await expect(step9.locator('app-footer-bar button')).toHaveCount(1);
     await step9.locator('[data-button="payOnline"]').click();
     expect(lastFields(apiCalls, 'get_trans_tpv')).toMatchObject({ idTransaccion: road.id });
     await expect(page.locator('.app-in-app-browser button')).toHaveText('Cerrar');
@@ -248,11 +245,11 @@ test.describe('paying online', () => {
     await expect(page).toHaveURL(/\/step9-resume$/);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/step10-tpvok$/);
-    await expect(page.locator('app-step10-tpvok ion-button.receipt a')).toHaveAttribute(
+    await expect(page.locator('app-step10-tpvok a.receipt')).toHaveAttribute(
       'href',
       `/justificante-pdf.php?pedido=${road.id}`,
     );
-    await expect(page.locator('app-step10-tpvok ion-button.receipt app-icon')).toHaveCount(0);
+    await expect(page.locator('app-step10-tpvok a.receipt app-icon')).toHaveCount(0);
     await shot(page, 'step10-tpvok');
     const booked = await server.api<{ data: { estado: string } }>('get_transaction', {
       idTransaccion: road.id,
@@ -273,9 +270,9 @@ test.describe('paying online', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Error en el pago');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/step10-tpvko$/);
-    await expect(page.locator('app-step10-tpvko ion-button.receipt')).toHaveCount(0);
+    await expect(page.locator('app-step10-tpvko a.receipt')).toHaveCount(0);
     await shot(page, 'step10-tpvko');
-    await page.locator('app-step10-tpvko ion-button.home').click();
+    await page.locator('app-step10-tpvko button.home').click();
     await expect(page).toHaveURL(/\/index$/);
     expect(await readStore(page)).toMatchObject({
       Trans_idTransaccion: road.id,
@@ -392,7 +389,7 @@ test.describe('with an account inside the booking', () => {
     await setConsent(form, 'legal1', true);
     await setConsent(form, 'legal2', true);
     await shot(page, 'step7-registration');
-    await step7.locator('.wizard-footer button').click();
+    await step7.locator('app-footer-bar button').click();
 
     await expect(page).toHaveURL(/\/step8-confirmation$/);
     expect(lastFields(apiCalls, 'trans_registration')).toMatchObject({
@@ -414,13 +411,13 @@ test.describe('with an account inside the booking', () => {
       ['legal2', true],
       ['legal3', false],
     ] as const) {
-      await expect(step8.locator(`app-tick-box[data-consent="${consent}"] input`)).toBeChecked(
-        { checked },
-      );
+      await expect(step8.locator(`app-tick-box[data-consent="${consent}"] input`)).toBeChecked({
+        checked,
+      });
     }
     await shot(page, 'step8-confirmation');
     await input(step8, 'phone').fill('600789789');
-    await step8.locator('.wizard-footer button', { hasText: 'Siguiente' }).click();
+    await step8.locator('app-footer-bar button', { hasText: 'Siguiente' }).click();
     await expect(page).toHaveURL(/\/step9-resume$/);
     expect(lastFields(apiCalls, 'trans_confirmation')).toMatchObject({
       idTransaccion: road.id,
@@ -442,11 +439,11 @@ test.describe('with an account inside the booking', () => {
     await step7.locator('button.tab[data-tab="login"]').click();
     const form = step7.locator('form[data-form="login"]');
     await input(form, 'user').fill(DEMO.email);
-    await step7.locator('.wizard-footer button').click();
+    await step7.locator('app-footer-bar button').click();
     await closeAlert(page, '', 'Campos obligatorios');
     await input(form, 'password').fill(DEMO.password);
     await shot(page, 'step7-login');
-    await step7.locator('.wizard-footer button').click();
+    await step7.locator('app-footer-bar button').click();
     await expect(page).toHaveURL(/\/step8-confirmation$/);
     expect(lastFields(apiCalls, 'trans_login')).toMatchObject({
       idTransaccion: road.id,
@@ -500,7 +497,7 @@ test.describe('with an account inside the booking', () => {
     await expect(alert.locator('.alert-title')).toHaveCount(0);
     await alert.getByRole('button', { name: 'OK' }).click();
     await input(form, 'password').fill('no-es-esta');
-    await step7.locator('.wizard-footer button').click();
+    await step7.locator('app-footer-bar button').click();
     await closeAlert(page, 'ERROR', /.+/);
     await expect(page).toHaveURL(/\/step7-auth$/);
     await expect(form).toBeVisible();
@@ -532,7 +529,7 @@ test.describe('a service without appointment', () => {
     await withPerson(server, road.id, road.plate);
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
-    await expect(step9.locator('.wizard-footer button')).toHaveText(['Confirmar Cita']);
+    await expect(step9.locator('app-footer-bar button')).toHaveText(['Confirmar Cita']);
     await expect(step9.locator('.coupon')).toHaveCount(0);
     await expect(step9.locator('.breakdown')).toHaveCount(0);
     await step9.locator('[data-button="confirmAppointment"]').click();

@@ -32,7 +32,7 @@ describe.each<[string, Type<unknown>, string]>([
     fixture.detectChanges();
     await fixture.whenStable();
     const buttons = [
-      ...(fixture.nativeElement as HTMLElement).querySelectorAll('.wizard-footer button'),
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('app-footer-bar button'),
     ];
     expect(buttons.length).toBeGreaterThan(0);
     for (const button of buttons) expect((button as HTMLButtonElement).disabled).toBe(false);

@@ -1,8 +1,18 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { expect, vi } from 'vitest';
 import { json, type FakeTransport } from '../../../testing/fakes';
-import { held, screenSetup, type ScreenOptions } from '../../../testing/screen';
+import { held, screenSetup, settle, type ScreenOptions } from '../../../testing/screen';
 
-export { FakeBrowserWindow, fieldsOf, held, settle, typed } from '../../../testing/screen';
+export {
+  FakeBrowserWindow,
+  enterText,
+  fieldsOf,
+  held,
+  settle,
+  tick,
+  typed,
+} from '../../../testing/screen';
 
 /** A screen of the wizard's last steps, over the common test kit. */
 export function finishScreen<T>(create: () => T, options: ScreenOptions = {}) {
@@ -11,6 +21,37 @@ export function finishScreen<T>(create: () => T, options: ScreenOptions = {}) {
     env: { urlPDF: '/justificante-pdf.php?pedido=', ...options.env },
   });
   return { ...kit, screen: kit.run(create) };
+}
+
+/**
+ * A screen of the wizard's last steps drawn with its template, started and settled, with the
+ * server's `replies` given first: for tests that use it as a user would.
+ */
+export async function finishPage<T>(
+  type: Type<T>,
+  options: ScreenOptions = {},
+  replies: Record<string, object> = {},
+) {
+  const kit = finishScreen(() => undefined, options);
+  for (const [operation, reply] of Object.entries(replies)) kit.transport.reply(operation, reply);
+  const fixture = TestBed.createComponent(type);
+  const element = fixture.nativeElement as HTMLElement;
+  /** Lets what is pending settle and draws the screen again. */
+  const redraw = async () => {
+    fixture.detectChanges();
+    await settle();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await redraw();
+  /** Taps the button found by `selector`, then draws the screen again. */
+  const tap = async (selector: string) => {
+    const button = element.querySelector<HTMLElement>(selector);
+    if (!button) throw new Error(`no button ${selector}`);
+    button.click();
+    await redraw();
+  };
+  return { ...kit, fixture, screen: fixture.componentInstance, element, redraw, tap };
 }
 
 /**

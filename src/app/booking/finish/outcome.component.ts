@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
@@ -24,7 +23,7 @@ export interface OutcomeDetail {
  */
 @Component({
   selector: 'app-outcome',
-  imports: [IonContent, IonButton, IconComponent, HeaderComponent, TranslatePipe],
+  imports: [IonContent, IconComponent, HeaderComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-header />
@@ -43,100 +42,38 @@ export interface OutcomeDetail {
           </dl>
         }
         @if (calendar()) {
-          <ion-button class="calendar" fill="outline" color="light" (click)="addToCalendar.emit()">
-            <app-icon slot="start" src="/assets/icons-feather/calendar.svg" />
+          <button type="button" class="calendar outline-button" (click)="addToCalendar.emit()">
+            <app-icon src="/assets/icons-feather/calendar.svg" aria-hidden="true" />
             {{ 'EXTRA.ADD_TO_CALENDAR' | translate }}
-          </ion-button>
+          </button>
         }
         @if (receipt()) {
-          <ion-button
-            class="receipt"
-            fill="outline"
-            color="light"
+          <a
+            class="receipt outline-button"
             target="_blank"
             rel="noopener"
-            [href]="buttonUrl() || undefined"
+            [attr.href]="buttonUrl() || null"
             (click)="openReceipt($event)"
           >
             @if (receiptIcon()) {
-              <app-icon slot="start" src="/assets/icons-feather/file-text.svg" />
+              <app-icon src="/assets/icons-feather/file-text.svg" aria-hidden="true" />
             }
             {{ receiptCaption() }}
-          </ion-button>
+          </a>
         }
         @if (retry()) {
-          <ion-button class="retry" color="light" (click)="retryPayment()">
-            <app-icon slot="start" src="/assets/icons-feather/credit-card.svg" />
+          <button type="button" class="retry solid-button light-button" (click)="retryPayment()">
+            <app-icon src="/assets/icons-feather/credit-card.svg" aria-hidden="true" />
             {{ 'EXTRA.RETRY_PAYMENT' | translate }}
-          </ion-button>
+          </button>
         }
-        <ion-button class="home" color="secondary" (click)="goHome()">{{
-          homeCaption()
-        }}</ion-button>
+        <button type="button" class="home solid-button" (click)="goHome()">
+          {{ homeCaption() }}
+        </button>
       </div>
     </ion-content>
   `,
-  styles: `
-    /* header and content stand directly in the screen's page layout */
-    :host {
-      display: contents;
-    }
-    .outcome {
-      --background: #14202c url('/assets/images/fondo-inicio.jpg') center / cover no-repeat;
-      --color: #fff;
-      color: #fff;
-    }
-    .outcome-body {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 16px;
-      min-height: 100%;
-      max-width: 480px;
-      margin: 0 auto;
-      padding: 40px 24px;
-      text-align: center;
-    }
-    .heading {
-      margin: 0;
-      font-size: 34px;
-      font-weight: 700;
-    }
-    .detail {
-      margin: 0;
-      font-size: 16px;
-      line-height: 1.45;
-    }
-    ion-button {
-      margin: 0;
-      min-width: 220px;
-    }
-    .booking {
-      margin: 0;
-      padding: 12px 16px;
-      width: 100%;
-      max-width: 340px;
-      border-radius: 8px;
-      background: rgba(10, 18, 26, 0.55);
-      text-align: left;
-    }
-    .booking-line {
-      display: flex;
-      justify-content: space-between;
-      gap: 12px;
-      padding: 4px 0;
-    }
-    .booking dt {
-      font-size: 14px;
-      opacity: 0.85;
-    }
-    .booking dd {
-      margin: 0;
-      font-weight: 700;
-      text-align: right;
-    }
-  `,
+  styleUrl: './outcome.component.scss',
 })
 export class OutcomeComponent {
   private readonly root = inject(RootNavigation);

@@ -25,3 +25,47 @@ export const PERSON_CONSENTS: readonly ConsentField<PersonConsent>[] = [
   { field: 'legal2', caption: 'buy.txtConfirmLegal2' },
   { field: 'legal3', caption: 'buy.txtConfirmLegal3' },
 ];
+
+type RegistrationText =
+  | 'name'
+  | 'nif'
+  | 'phone'
+  | 'email'
+  | 'matricula'
+  | 'address'
+  | 'province'
+  | 'city'
+  | 'zipcode'
+  | 'password'
+  | 'password2';
+
+/** The registration's fields in the order the form asks them; city and postcode share a line. */
+export const REGISTRATION_FIELDS: readonly FormField<RegistrationText>[] = [
+  { field: 'name', caption: 'pageRegister.inputName' },
+  { field: 'nif', caption: 'pageRegister.inputNIF' },
+  { field: 'phone', caption: 'pageRegister.inputPhone', type: 'tel' },
+  { field: 'email', caption: 'pageRegister.inputEmail', inputmode: 'email', autocomplete: 'email' },
+  { field: 'matricula', caption: 'pageRegister.inputMatricula', autocapitalize: 'characters' },
+  { field: 'address', caption: 'pageRegister.inputAddress' },
+  {
+    field: 'province',
+    caption: 'pageRegister.inputProvince',
+    kind: 'province',
+    placeholder: 'Seleccione provincia',
+  },
+  { field: 'city', caption: 'pageRegister.inputCity' },
+  { field: 'zipcode', caption: 'pageRegister.inputCp', inputmode: 'numeric' },
+  { field: 'password', caption: 'pageRegister.inputPass', type: 'password' },
+  { field: 'password2', caption: 'pageRegister.inputPass2', type: 'password' },
+];
+
+/** The registration asks no consent to commercial mail. */
+export const REGISTRATION_CONSENTS = PERSON_CONSENTS.slice(0, 2) as readonly ConsentField<
+  'legal1' | 'legal2'
+>[];
+
+/** A customer's log-in: the e-mail the browser may fill, and the password. */
+export const LOGIN_FIELDS: readonly FormField<'user' | 'password'>[] = [
+  { field: 'user', caption: 'pageLogin.inputEmail', inputmode: 'email', autocomplete: 'username' },
+  { field: 'password', caption: 'pageLogin.inputPassword', type: 'password' },
+];

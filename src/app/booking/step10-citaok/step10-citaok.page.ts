@@ -12,6 +12,7 @@ import { LocalStore } from '../../core/store/local-store';
 import { OutcomeComponent } from '../finish/outcome.component';
 import { outcomeBooking } from '../finish/outcome-booking';
 import { receiptUrl } from '../finish/receipt';
+import { RECEIPT_OUTCOME, type ReceiptTexts } from '../finish/receipt-outcome';
 
 /** How often the appointment screen looks for the transaction id of its receipt. */
 export const RECEIPT_POLL_MS = 500;
@@ -21,20 +22,7 @@ export const RECEIPT_POLL_MS = 500;
   selector: 'app-step10-citaok',
   imports: [OutcomeComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <app-outcome
-      [heading]="'buy.txtCitaOK' | translate"
-      [detail]="'buy.txtCitaOKdetalle' | translate"
-      [details]="outcome.details()"
-      [calendar]="outcome.calendar()"
-      (addToCalendar)="outcome.addToCalendar()"
-      [receipt]="true"
-      [receiptIcon]="true"
-      [receiptCaption]="'buy.btnDownloadPDF' | translate"
-      [homeCaption]="('buy.btnHome' | translate) + '.'"
-      [buttonUrl]="buttonUrl()"
-    />
-  `,
+  template: RECEIPT_OUTCOME,
 })
 export class Step10CitaokPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
@@ -42,6 +30,12 @@ export class Step10CitaokPage implements OnInit, OnDestroy {
 
   readonly idTransaction = signal('');
   readonly buttonUrl = signal('');
+  readonly texts: ReceiptTexts = {
+    heading: 'buy.txtCitaOK',
+    detail: 'buy.txtCitaOKdetalle',
+    receiptIcon: true,
+    homeEnd: '.',
+  };
   /** The booking as step 9 showed it. */
   readonly outcome = outcomeBooking('toPay');
   private timer: ReturnType<typeof setInterval> | undefined;

@@ -5,25 +5,14 @@ import { LocalStore } from '../../core/store/local-store';
 import { OutcomeComponent } from '../finish/outcome.component';
 import { outcomeBooking } from '../finish/outcome-booking';
 import { receiptUrl } from '../finish/receipt';
+import { RECEIPT_OUTCOME, type ReceiptTexts } from '../finish/receipt-outcome';
 
 /** The card payment went through: thanks, the receipt and the way home. */
 @Component({
   selector: 'app-step10-tpvok',
   imports: [OutcomeComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <app-outcome
-      [heading]="'buy.txtTpvOK' | translate"
-      [detail]="'buy.txtTpvOKdetalle' | translate"
-      [details]="outcome.details()"
-      [calendar]="outcome.calendar()"
-      (addToCalendar)="outcome.addToCalendar()"
-      [receipt]="true"
-      [receiptCaption]="'buy.btnDownloadPDF' | translate"
-      [homeCaption]="'buy.btnHome' | translate"
-      [buttonUrl]="buttonUrl()"
-    />
-  `,
+  template: RECEIPT_OUTCOME,
 })
 export class Step10TpvokPage implements OnInit {
   private readonly store = inject(LocalStore);
@@ -31,6 +20,12 @@ export class Step10TpvokPage implements OnInit {
 
   readonly idTransaction = signal('');
   readonly buttonUrl = signal('');
+  readonly texts: ReceiptTexts = {
+    heading: 'buy.txtTpvOK',
+    detail: 'buy.txtTpvOKdetalle',
+    receiptIcon: false,
+    homeEnd: '',
+  };
   /** The booking as step 9 showed it. */
   readonly outcome = outcomeBooking('paid');
 

@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SentRequest } from '../../../testing/fakes';
 import {
   LAURA_SENT,
+  enterText,
   fieldsOf,
+  finishPage,
   finishScreen,
   settle,
   tapTwiceWhileSending,
-  typed,
+  tick,
 } from '../finish/finish.testing';
 import { Step7AuthPage } from './step7-auth.page';
 
@@ -22,11 +24,25 @@ function open(
   return ctx;
 }
 
-function fillWithoutRegistration(screen: Step7AuthPage) {
-  screen.setWithoutRegistration('name', screen.valueOf(typed('Laura Martín')));
-  screen.setWithoutRegistration('email', 'laura@tarvondel.es');
-  screen.setWithoutRegistration('phone', '600123123');
-  screen.setWithoutRegistration('legal1', true);
+/** The screen drawn, on the tab given, its tab tapped as a user would. */
+async function drawn(tab = 'withoutRegistration', replies: Record<string, object> = {}) {
+  const page = await finishPage(Step7AuthPage, { stored }, replies);
+  await page.tap(`[role="tab"][data-tab="${tab}"]`);
+  return page;
+}
+
+function fillWithoutRegistration(element: Element) {
+  enterText(element, 'name', 'Laura Martín');
+  enterText(element, 'email', 'laura@tarvondel.es');
+  enterText(element, 'phone', '600123123');
+  tick(element, '[data-consent="legal1"]', true);
+}
+
+/** Chooses an option of the action-sheet choice named `name`, as its OK button reports it. */
+function choose(element: Element, name: string, value: string) {
+  const select = element.querySelector(`ion-select[name="${name}"]`);
+  if (!select) throw new Error(`no choice ${name}`);
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
 }
 
 describe('Step7AuthPage', () => {
@@ -38,37 +54,88 @@ describe('Step7AuthPage', () => {
   });
 
   it('puts the stored plate into both forms, which then change apart', async () => {
-    const { screen } = open();
-    await settle();
-    expect(screen.userWithoutRegistration().matricula).toBe('1234-ABC');
-    expect(screen.userRegistration().matricula).toBe('1234-ABC');
-    screen.setRegistration('matricula', '5678-DEF');
-    screen.view('registration');
-    screen.view('withoutRegistration');
-    expect(screen.userWithoutRegistration().matricula).toBe('1234-ABC');
-    expect(screen.userRegistration().matricula).toBe('5678-DEF');
+    const { element, tap } = await drawn('registration');
+    const plate = () => element.querySelector<HTMLInputElement>('[name="matricula"]')!.value;
+    expect(plate()).toBe('1234-ABC');
+    enterText(element, 'matricula', '5678-DEF');
+    await tap('[data-tab="withoutRegistration"]');
+    expect(plate()).toBe('1234-ABC');
+    await tap('[data-tab="registration"]');
+    expect(plate()).toBe('5678-DEF');
+  });
+
+  it('draws the chosen tab’s form only, each field once, in its order', async () => {
+    const { element, tap } = await drawn();
+    const names = () =>
+      [...element.querySelectorAll('form :is(.text-field-input, ion-select)')].map((node) =>
+        node.getAttribute('name'),
+      );
+    const tabs = [...element.querySelectorAll('[role="tab"]')];
+    expect(tabs.map((tab) => [tab.getAttribute('data-tab'), tab.textContent!.trim()])).toEqual([
+      ['withoutRegistration', 'buy.buttonWithoutRegister'],
+      ['registration', 'buy.buttonRegister'],
+      ['login', 'buy.buttonLogin'],
+    ]);
+    expect(names()).toEqual(['name', 'email', 'phone', 'matricula']);
+    expect(
+      [...element.querySelectorAll('[data-consent]')].map((n) => n.getAttribute('data-consent')),
+    ).toEqual(['legal1', 'legal2', 'legal3']);
+    await tap('[data-tab="registration"]');
+    expect(element.querySelector('[data-tab="registration"]')!.getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(names()).toEqual([
+      'name',
+      'nif',
+      'phone',
+      'email',
+      'matricula',
+      'address',
+      'province',
+      'city',
+      'zipcode',
+      'password',
+      'password2',
+    ]);
+    expect(element.querySelectorAll('[data-consent]')).toHaveLength(2);
+    expect(element.querySelectorAll('.legal-link')).toHaveLength(1);
+    await tap('[data-tab="login"]');
+    expect(names()).toEqual(['user', 'password']);
+    expect(element.querySelectorAll('[data-consent], .legal-link')).toHaveLength(0);
+    expect(element.querySelector('.lost-password')!.textContent!.trim()).toBe(
+      'pageLogin.textLostPassword',
+    );
   });
 
   it('shows the promotional total and the provinces once loaded', async () => {
-    const { screen } = open(
-      { stored },
-      {
-        get_transaction: {
-          data: { venta_online: '1', servicio_precio_promo: '30.00', mejora_precio_promo: '10.50' },
-        },
-        get_provinces: { data: [{ '25': 'Lleida', '8': 'Barcelona' }] },
+    const { element } = await drawn('registration', {
+      get_transaction: {
+        data: { venta_online: '1', servicio_precio_promo: '30.00', mejora_precio_promo: '10.50' },
       },
+      get_provinces: { data: [{ '25': 'Lleida', '8': 'Barcelona' }] },
+    });
+    const price = [...element.querySelectorAll('app-footer-bar .footer-price span')];
+    expect(price.map((node) => node.textContent)).toEqual(['40.5 €', 'IVA incluido']);
+    expect(
+      [...element.querySelectorAll('ion-select-option')].map((option) => option.textContent),
+    ).toEqual(['Barcelona', 'Lleida']);
+  });
+
+  it('shows no price when nothing is to be paid', async () => {
+    const { element } = await drawn('withoutRegistration', {
+      get_transaction: { data: { venta_online: '1', servicio_precio_promo: '0' } },
+    });
+    expect(element.querySelector('.footer-price')!.textContent!.trim()).toBe('');
+    expect(element.querySelector('app-footer-bar button')!.textContent!.trim()).toBe(
+      'buy.authNextStep',
     );
-    await vi.waitFor(() => expect(screen.priceShown()).toBe(true));
-    expect(screen.priceText()).toBe('40.5 €');
-    expect(screen.provinces().map((p) => p.name)).toEqual(['Barcelona', 'Lleida']);
   });
 
   it('without registration sends the consents as "1"/"0" and opens the summary', async () => {
-    const { screen, transport, nav } = open();
-    await settle();
-    fillWithoutRegistration(screen);
-    await screen.nextStep();
+    const { element, transport, nav, tap } = await drawn();
+    fillWithoutRegistration(element);
+    await tap('app-footer-bar button');
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
     expect(fieldsOf(transport, 'trans_no_registration').slice(1)).toEqual([
       'language=es',
       ...LAURA_SENT,
@@ -77,44 +144,40 @@ describe('Step7AuthPage', () => {
   });
 
   it('stops at the first failed check and sends nothing', async () => {
-    const { screen, transport, alerts } = open();
-    await settle();
-    fillWithoutRegistration(screen);
-    screen.setWithoutRegistration('matricula', '1234-abc');
-    screen.setWithoutRegistration('email', 'nope');
+    const { screen, element, transport, alerts } = await drawn();
+    fillWithoutRegistration(element);
+    enterText(element, 'matricula', '1234-abc');
+    enterText(element, 'email', 'nope');
     await screen.nextStep();
     expect(alerts).toEqual([['ERROR', 'buy.matriculaError']]);
     expect(transport.operations()).not.toContain('trans_no_registration');
   });
 
   it('a second continue while its request runs sends nothing', async () => {
-    const { screen, transport } = open();
-    await settle();
-    fillWithoutRegistration(screen);
+    const { screen, element, transport } = await drawn();
+    fillWithoutRegistration(element);
     await tapTwiceWhileSending(screen, transport, 'trans_no_registration', 'no');
     expect(screen.sending()).toBe(false);
     expect(transport.operations().filter((op) => op === 'trans_no_registration')).toHaveLength(1);
   });
 
   it('registers with the expiry notice box and no commercial mail, then opens step 8', async () => {
-    const { screen, transport, nav } = open();
-    await settle();
-    screen.view('registration');
+    const { screen, element, transport, nav } = await drawn('registration');
     for (const [field, value] of [
       ['name', 'Laura'],
       ['phone', '600123123'],
       ['email', 'laura@tarvondel.es'],
       ['address', 'Calle Mayor 1'],
       ['city', 'Lleida'],
-      ['province', '25'],
       ['zipcode', '25001'],
       ['password', 'secreto1'],
       ['password2', 'secreto1'],
     ] as const) {
-      screen.setRegistration(field, value);
+      enterText(element, field, value);
     }
-    screen.setRegistration('legal1', true);
-    screen.setRegistration('legal2', true);
+    choose(element, 'province', '25');
+    tick(element, '[data-consent="legal1"]', true);
+    tick(element, '[data-consent="legal2"]', true);
     await screen.nextStep();
     const fields = fieldsOf(transport, 'trans_registration');
     expect(fields).toContain('registro_provincia=25');
@@ -129,8 +192,7 @@ describe('Step7AuthPage', () => {
   });
 
   it('raises "user:login" after the session is stored and before step 8 opens', async () => {
-    const { screen, transport, nav, store } = open();
-    await settle();
+    const { screen, element, transport, nav, store } = await drawn('login');
     transport.reply('trans_login', {
       error: false,
       user: { cliente_id: '7', name: 'Laura', token: 'tk' },
@@ -140,9 +202,8 @@ describe('Step7AuthPage', () => {
     const onLogin = () => order.push(`login:${store.snapshot()['cliente_id']}`);
     window.addEventListener('user:login', onLogin);
     nav.navigateRoot.mockImplementation(async (path: string) => !!order.push(path));
-    screen.view('login');
-    screen.setLogin('user', 'demo@tarvondel.es');
-    screen.setLogin('password', 'Tarvondel2026');
+    enterText(element, 'user', 'demo@tarvondel.es');
+    enterText(element, 'password', 'Tarvondel2026');
     await screen.nextStep();
     window.removeEventListener('user:login', onLogin);
     expect(order).toEqual(['login:7', '/step8-confirmation']);
@@ -155,12 +216,10 @@ describe('Step7AuthPage', () => {
   });
 
   it('shows a refused log-in under "ERROR", stores no session and stays', async () => {
-    const { screen, transport, alerts, nav, store } = open();
-    await settle();
+    const { screen, element, transport, alerts, nav, store } = await drawn('login');
     transport.reply('trans_login', { error: true, message: 'Datos incorrectos' });
-    screen.view('login');
-    screen.setLogin('user', 'x@y.es');
-    screen.setLogin('password', 'bad');
+    enterText(element, 'user', 'x@y.es');
+    enterText(element, 'password', 'bad');
     await screen.nextStep();
     expect(alerts).toEqual([['ERROR', 'Datos incorrectos']]);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -179,11 +238,9 @@ describe('Step7AuthPage', () => {
       1,
     ],
   ])('password recovery %s', async (_, user, reply, alert, requests) => {
-    const { screen, transport, alerts, nav } = open();
-    await settle();
+    const { screen, element, transport, alerts, nav } = await drawn('login');
     transport.reply('trans_recover_pass', reply);
-    screen.view('login');
-    screen.setLogin('user', user);
+    enterText(element, 'user', user);
     await screen.recoverPass();
     expect(alerts).toEqual([alert]);
     expect(transport.operations().filter((op) => op === 'trans_recover_pass')).toHaveLength(
@@ -194,9 +251,8 @@ describe('Step7AuthPage', () => {
   });
 
   it('opens the legal text and goes back to the hour as root', async () => {
-    const { screen, legal, nav } = open();
-    await settle();
-    screen.showAvisoLegal();
+    const { screen, legal, nav, tap } = await drawn();
+    await tap('.legal-link');
     expect(legal.show).toHaveBeenCalledTimes(1);
     screen.goBack();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/step6-hour');

@@ -6,22 +6,25 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { provincesOf, type Province } from '../../core/text/provinces';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { shortestDecimal } from '../../core/text/decimal';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
+import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
+import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
+import { TabsComponent, type Tab as TabEntry } from '../../core/ui/controls/tabs.component';
 import { whileBusy } from '../../core/ui/busy';
-import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { goesOn } from '../finish/finish-send';
-import { GUEST_FIELDS, PERSON_CONSENTS } from '../finish/person-fields';
+import {
+  GUEST_FIELDS,
+  LOGIN_FIELDS,
+  PERSON_CONSENTS,
+  REGISTRATION_CONSENTS,
+  REGISTRATION_FIELDS,
+} from '../finish/person-fields';
 import {
   emptyPerson,
   emptyRegistration,
@@ -38,26 +41,35 @@ import {
 import { footerTotal, showsPrice, type Tab } from './step7-auth.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { scheduleStep } from '../step8-confirmation/step8-confirmation.rules';
-import { eventText } from '../../core/ui/ion-event';
 import { announceLogin } from '../../core/ui/session-announce';
 import { transactionOrHome } from '../wizard/wizard-transaction';
 import { textOf } from '../../core/text/text';
 import { screenTools } from '../../core/ui/screen-tools';
 
+const TABS: readonly TabEntry<Tab>[] = [
+  {
+    id: 'withoutRegistration',
+    icon: '/assets/icons-tarvondel/user-no.svg',
+    label: 'buy.buttonWithoutRegister',
+  },
+  {
+    id: 'registration',
+    icon: '/assets/icons-tarvondel/user-plus.svg',
+    label: 'buy.buttonRegister',
+  },
+  { id: 'login', icon: '/assets/icons-tarvondel/user-check.svg', label: 'buy.buttonLogin' },
+];
+
 /** Step 7: go on without an account, register, or log in, each with its own form. */
 @Component({
   selector: 'app-step7-auth',
   imports: [
-    IonContent,
+    NgTemplateOutlet,
     IconComponent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
-    TickBoxComponent,
+    StepFrameComponent,
+    TabsComponent,
+    FooterBarComponent,
     PersonFormComponent,
   ],
   templateUrl: './step7-auth.page.html',
@@ -67,6 +79,10 @@ import { screenTools } from '../../core/ui/screen-tools';
 export class Step7AuthPage implements OnInit {
   private readonly tools = screenTools();
   private readonly legalTexts = inject(LegalTexts);
+  private readonly tabLabels = toSignal(
+    inject(TranslateService).stream(TABS.map((entry) => entry.label)),
+    { initialValue: {} as Record<string, string> },
+  );
 
   idTransaction = '';
   readonly visibleTab = signal<Tab>('withoutRegistration');
@@ -87,19 +103,15 @@ export class Step7AuthPage implements OnInit {
   readonly guestFields = GUEST_FIELDS;
   readonly guestConsents = PERSON_CONSENTS;
 
-  readonly tabs: { tab: Tab; icon: string; label: string }[] = [
-    {
-      tab: 'withoutRegistration',
-      icon: '/assets/icons-tarvondel/user-no.svg',
-      label: 'buy.buttonWithoutRegister',
-    },
-    {
-      tab: 'registration',
-      icon: '/assets/icons-tarvondel/user-plus.svg',
-      label: 'buy.buttonRegister',
-    },
-    { tab: 'login', icon: '/assets/icons-tarvondel/user-check.svg', label: 'buy.buttonLogin' },
-  ];
+  readonly registrationFields = REGISTRATION_FIELDS;
+  readonly registrationConsents = REGISTRATION_CONSENTS;
+  readonly loginFields = LOGIN_FIELDS;
+
+  /** The three tabs with their captions in the current language. */
+  readonly tabs = computed<TabEntry<Tab>[]>(() => {
+    const labels = this.tabLabels();
+    return TABS.map((entry) => ({ ...entry, label: labels[entry.label] ?? entry.label }));
+  });
 
   async ngOnInit(): Promise<void> {
     // the three reads start together, the transaction's first
@@ -137,25 +149,6 @@ export class Step7AuthPage implements OnInit {
   async loadProvinces(): Promise<void> {
     const answer = await this.tools.data.get_provinces();
     this.provinces.set(answer.error === true ? [] : provincesOf(answer.data));
-  }
-
-  // Form fields
-
-  setWithoutRegistration<K extends keyof PersonForm>(field: K, value: PersonForm[K]): void {
-    this.userWithoutRegistration.update((form) => ({ ...form, [field]: value }));
-  }
-
-  setRegistration<K extends keyof RegistrationForm>(field: K, value: RegistrationForm[K]): void {
-    this.userRegistration.update((form) => ({ ...form, [field]: value }));
-  }
-
-  setLogin(field: keyof LoginForm, value: string): void {
-    this.userLogin.update((form) => ({ ...form, [field]: value }));
-  }
-
-  /** The text of an ion-input or ion-select event. */
-  valueOf(event: Event): string {
-    return eventText(event);
   }
 
   // Continuing

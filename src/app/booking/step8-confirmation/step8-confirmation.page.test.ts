@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   LAURA_SENT,
   fieldsOf,
+  finishPage,
   finishScreen,
   settle,
   tapTwiceWhileSending,
+  tick,
 } from '../finish/finish.testing';
 import { Step8ConfirmationPage } from './step8-confirmation.page';
 
@@ -39,11 +41,24 @@ describe('Step8ConfirmationPage', () => {
     expect(nav.navigateRoot).toHaveBeenLastCalledWith('/step9-resume');
   });
 
-  it('refuses an unticked privacy acceptance under "Error" and sends nothing', async () => {
-    const { screen, transport, alerts } = open({ Trans_idTransaccion: 'tx1' }, person);
-    await vi.waitFor(() => expect(screen.userConfirmation().legal1).toBe(true));
-    screen.set('legal1', false);
-    await screen.nextStep();
+  it('shows what the server holds and refuses an unticked privacy acceptance under "Error"', async () => {
+    const { element, transport, alerts, tap } = await finishPage(
+      Step8ConfirmationPage,
+      { stored: { Trans_idTransaccion: 'tx1' } },
+      { get_transaction: { error: false, data: person } },
+    );
+    const values = [...element.querySelectorAll<HTMLInputElement>('form input[name]')];
+    expect(values.map((input) => [input.name, input.value])).toEqual([
+      ['name', 'Laura Martín'],
+      ['email', 'laura@tarvondel.es'],
+      ['phone', '600123123'],
+      ['matricula', '1234-ABC'],
+    ]);
+    const boxes = [...element.querySelectorAll<HTMLInputElement>('[data-consent] input')];
+    expect(boxes.map((box) => box.checked)).toEqual([true, false, false]);
+    expect(element.querySelector('app-back-row')!.textContent!.trim()).toBe('buy.backSelectHour');
+    tick(element, '[data-consent="legal1"]', false);
+    await tap('app-footer-bar button');
     expect(alerts).toEqual([['Error', 'common.requiredFields']]);
     expect(transport.operations()).toEqual(['get_transaction']);
   });

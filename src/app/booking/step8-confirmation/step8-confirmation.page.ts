@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionData } from '../../core/api/types';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
+import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
+import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
 import { whileBusy } from '../../core/ui/busy';
 import { goesOn } from '../finish/finish-send';
 import { PERSON_CONSENTS, PERSON_FIELDS } from '../finish/person-fields';
@@ -17,14 +15,7 @@ import { screenTools } from '../../core/ui/screen-tools';
 /** Step 8: the person's data and consents as the server holds them, corrected and sent back. */
 @Component({
   selector: 'app-step8-confirmation',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
-    PersonFormComponent,
-  ],
+  imports: [TranslatePipe, StepFrameComponent, FooterBarComponent, PersonFormComponent],
   templateUrl: './step8-confirmation.page.html',
   styleUrl: './step8-confirmation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,10 +49,6 @@ export class Step8ConfirmationPage implements OnInit {
     if (!data) return;
     this.transaction = data;
     this.userConfirmation.set(formFromTransaction(data));
-  }
-
-  set<K extends keyof PersonForm>(field: K, value: PersonForm[K]): void {
-    this.userConfirmation.update((form) => ({ ...form, [field]: value }));
   }
 
   async nextStep(): Promise<void> {

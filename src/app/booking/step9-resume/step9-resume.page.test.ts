@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { json } from '../../../testing/fakes';
-import { fieldsOf, finishScreen, held, settle } from '../finish/finish.testing';
+import {
+  enterText,
+  fieldsOf,
+  finishPage,
+  finishScreen,
+  held,
+  settle,
+} from '../finish/finish.testing';
 import { Step9ResumePage } from './step9-resume.page';
 
 const transaction = {
@@ -32,6 +39,15 @@ async function open(
   return ctx;
 }
 
+/** The screen drawn once the transaction is read. */
+async function drawn(alertsStayOpen = false) {
+  return finishPage(
+    Step9ResumePage,
+    { stored: { Trans_idTransaccion: 'tx1' }, alertsStayOpen },
+    { get_transaction: { error: false, data: transaction } },
+  );
+}
+
 const tpv = { error: false, data: { url_app: 'http://127.0.0.1/tpv/pay?t=abc' } };
 
 describe('Step9ResumePage', () => {
@@ -44,15 +60,19 @@ describe('Step9ResumePage', () => {
   });
 
   it('shows the coupon alert while the summary reloads with the coupon applied', async () => {
-    const { screen, transport, alerts } = await open(undefined, true);
+    const { screen, element, transport, alerts, tap, redraw } = await drawn(true);
     transport.reply('set_trans_coupon', { error: false, data: ['Cupón ITV10 aplicado'] });
     transport.reply('get_transaction', {
       error: false,
       data: { ...transaction, precio_promo: '32.40', cupon: 'ITV10' },
     });
-    screen.onCouponInput({ detail: { value: 'ITV10' } } as unknown as Event);
-    void screen.checkCoupon();
+    enterText(element, 'coupon', 'ITV10');
+    await tap('.coupon .apply');
     await vi.waitFor(() => expect(screen.summary()?.cupon).toBe('Cupón ITV10'));
+    await redraw();
+    expect(element.querySelector('[data-row="discount"]')!.textContent!.trim()).toMatch(
+      /^Cupón ITV10\s+-7\.6 €$/,
+    );
     expect(alerts).toEqual([['', 'Cupón ITV10 aplicado']]);
     expect(fieldsOf(transport, 'set_trans_coupon').slice(2)).toEqual([
       'idTransaccion=tx1',
@@ -63,13 +83,36 @@ describe('Step9ResumePage', () => {
   });
 
   it('a refused coupon shows "ERROR", keeps the text and the prices', async () => {
-    const { screen, transport, alerts } = await open();
+    const { screen, element, transport, alerts } = await drawn();
     transport.reply('set_trans_coupon', { error: true, message: 'Cupón no válido' });
-    screen.onCouponInput({ detail: { value: 'NOPE' } } as unknown as Event);
+    enterText(element, 'coupon', 'NOPE');
     await screen.checkCoupon();
     expect(alerts).toEqual([['ERROR', 'Cupón no válido']]);
     expect(screen.coupon()).toBe('NOPE');
     expect(transport.operations().filter((op) => op === 'get_transaction')).toHaveLength(1);
+  });
+
+  it('offers the ways to finish with their prices, each doing its own', async () => {
+    const { element, transport, tap } = await drawn();
+    const buttons = [...element.querySelectorAll('app-footer-bar button')];
+    expect(
+      buttons.map((b) => [
+        b.getAttribute('data-button'),
+        [...b.querySelectorAll('span')].map((span) => span.textContent!.trim()),
+      ]),
+    ).toEqual([
+      ['payOnline', ['buy.btnPayOnline', '36.00€']],
+      ['payStation', ['buy.btnPayStation', '40.00€']],
+    ]);
+    transport.reply('get_trans_tpv', tpv);
+    await tap('[data-button="payOnline"]');
+    await tap('[data-button="payStation"]');
+    await vi.waitFor(() =>
+      expect(transport.operations().filter((op) => op !== 'get_transaction')).toEqual([
+        'get_trans_tpv',
+        'trans_finish',
+      ]),
+    );
   });
 
   it('finishes once however often the button is tapped, then opens the appointment screen', async () => {

@@ -7,16 +7,15 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { TpvData } from '../../core/api/types';
 import { isWebAddress } from '../../core/platform/external-links';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { shortestDecimal } from '../../core/text/decimal';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { StepProgressComponent } from '../../core/ui/controls/step-progress.component';
+import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
+import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
+import { TextFieldComponent } from '../../core/ui/controls/text-field.component';
 import { BookingMemory } from '../finish/booking-memory';
 import { whileBusy } from '../../core/ui/busy';
 import {
@@ -30,7 +29,6 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { backTarget } from '../step8-confirmation/step8-confirmation.rules';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
-import { eventText } from '../../core/ui/ion-event';
 import { transactionOrHome } from '../wizard/wizard-transaction';
 import { textOf } from '../../core/text/text';
 import { screenTools } from '../../core/ui/screen-tools';
@@ -51,16 +49,56 @@ const SUMMARY_LINES = [
   { key: 'date', caption: 'buy.txtDate', edit: 'step6-date' },
 ] as const;
 
+/** The footer's ways to finish, in their order: online ones pay by card, the others book. */
+const PAY_BUTTONS: readonly {
+  id: keyof FooterButtons;
+  look: 'solid-button' | 'outline-button';
+  icon: string;
+  caption: string;
+  amount?: 'precio_promo' | 'precio';
+  online: boolean;
+}[] = [
+  {
+    id: 'payOnline',
+    look: 'solid-button',
+    icon: '/assets/icons-feather/credit-card.svg',
+    caption: 'buy.btnPayOnline',
+    amount: 'precio_promo',
+    online: true,
+  },
+  {
+    id: 'payStation',
+    look: 'outline-button',
+    icon: '/assets/icons-feather/calendar.svg',
+    caption: 'buy.btnPayStation',
+    amount: 'precio',
+    online: false,
+  },
+  {
+    id: 'confirmAndPay',
+    look: 'solid-button',
+    icon: '/assets/icons-feather/credit-card.svg',
+    caption: 'buy.btnPayOnlineNoPrice',
+    online: true,
+  },
+  {
+    id: 'confirmAppointment',
+    look: 'outline-button',
+    icon: '/assets/icons-feather/calendar.svg',
+    caption: 'buy.btnPayStationNoPrice',
+    online: false,
+  },
+];
+
 /** Step 9: the summary, the coupon, the price breakdown and the ways to finish. */
 @Component({
   selector: 'app-step9-resume',
   imports: [
-    IonContent,
     IconComponent,
     TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    StepProgressComponent,
+    StepFrameComponent,
+    FooterBarComponent,
+    TextFieldComponent,
   ],
   templateUrl: './step9-resume.page.html',
   styleUrl: './step9-resume.page.scss',
@@ -91,6 +129,10 @@ export class Step9ResumePage implements OnInit {
     const summary = this.summary();
     return summary ? footerButtons(summary) : NO_BUTTONS;
   });
+  readonly shownButtons = computed(() => {
+    const shown = this.buttons();
+    return PAY_BUTTONS.filter((button) => shown[button.id]);
+  });
   readonly parts = computed(() => {
     const summary = this.summary();
     return summary && visibleParts(summary);
@@ -112,10 +154,6 @@ export class Step9ResumePage implements OnInit {
     this.summary.set(summary);
     this.memory.remember(finishedBookingOf(this.idTransaction, answer.data));
     if (summary.coupon !== '') this.coupon.set(summary.coupon);
-  }
-
-  onCouponInput(event: Event): void {
-    this.coupon.set(eventText(event));
   }
 
   async checkCoupon(): Promise<void> {
