@@ -1,6 +1,7 @@
 import { shot } from './support/shots';
 import {
   closeAlert,
+  caption,
   createAccount,
   field,
   fillFields,
@@ -99,7 +100,21 @@ test.describe('log-in', () => {
   test('screenshots of the log-in screen in Spanish and Catalan', async ({ page }) => {
     await page.goto('/login');
     await expect(page.locator(`${LOGIN} h1`)).toHaveText('Acceder');
-    await expect(field(page, LOGIN, 'user')).toHaveAttribute('placeholder', 'E-mail');
+    // each field shows its caption once, as its label, and floats it once filled
+    for (const [name, text] of [
+      ['user', 'E-mail'],
+      ['password', 'Contraseña'],
+    ]) {
+      await expect(field(page, LOGIN, name)).toHaveAccessibleName(text);
+      await expect(caption(page, LOGIN, name)).toHaveText(text);
+    }
+    await expect(field(page, LOGIN, 'password')).toHaveAttribute('type', 'password');
+    const resting = await caption(page, LOGIN, 'user').boundingBox();
+    await field(page, LOGIN, 'user').fill(DEMO.email);
+    await field(page, LOGIN, 'user').blur();
+    await expect
+      .poll(async () => (await caption(page, LOGIN, 'user').boundingBox())!.y)
+      .toBeLessThan(resting!.y);
     await shot(page, 'login-es');
     await openMenu(page);
     await page.getByRole('button', { name: 'Català' }).click();
@@ -167,7 +182,7 @@ test.describe('registration', () => {
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await register.locator('ion-checkbox[name="legal"]').click();
+    await register.locator('app-tick-box[data-consent="legal"] input').check();
     await shot(page, 'register-step2-es');
     await screenButton(page, REGISTER, 'Guardar').click();
 
@@ -216,7 +231,7 @@ test.describe('registration', () => {
     await fillFields(page, REGISTER, { address: 'Calle 1', city: 'Madrid', cp: '28001' });
     await page.locator(`${REGISTER} ion-select[name="province"]`).click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: 'Madrid' }).click();
-    await page.locator(`${REGISTER} ion-checkbox[name="legal"]`).click();
+    await page.locator(`${REGISTER} app-tick-box[data-consent="legal"] input`).check();
     await screenButton(page, REGISTER, 'Guardar').click();
     await closeAlert(page, 'ERROR', /Ya existe una cuenta con este e-mail/);
     await expect(page).toHaveURL(/\/register$/);

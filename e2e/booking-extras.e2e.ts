@@ -132,9 +132,11 @@ test.describe('the booking after step 9', () => {
     await expect(page.locator(LOOKUP)).toBeVisible();
     await lookUp(page, email, '4321-BCD');
     await expect(page).toHaveURL(/\/update-reservation-data$/);
-    await expect(page.locator(`${ACTIONS} ion-button.calendar`)).toHaveText('Añadir al calendario');
+    await expect(page.locator(`${ACTIONS} [data-action="calendar"]`)).toHaveText(
+      'Añadir al calendario',
+    );
     await shot(page, 'update-reservation-data-calendar');
-    const fromLookUp = await downloadCalendar(page, `${ACTIONS} ion-button.calendar`);
+    const fromLookUp = await downloadCalendar(page, `${ACTIONS} [data-action="calendar"]`);
     // the same booking is the same event, so a second import updates the first
     expect(fromLookUp.uid).toBe(fromOutcome.uid);
     expect(fromLookUp).toMatchObject({

@@ -53,14 +53,15 @@ test.describe('booking look-up', () => {
     await expect(screen.locator('p.text')).toHaveText(
       'Para poder gestionar los datos de tu reserva de ITV o cita previa, necesitamos que nos des unos datos.',
     );
-    await expect(field(page, LOOKUP, 'email')).toHaveAttribute(
-      'placeholder',
-      'E-mail con el que hiciste la reserva *',
-    );
-    await expect(field(page, LOOKUP, 'matricula')).toHaveAttribute(
-      'placeholder',
-      'Matrícula del vehículo *',
-    );
+    // each caption shown once, as the field's label
+    for (const [name, text] of [
+      ['email', 'E-mail con el que hiciste la reserva *'],
+      ['matricula', 'Matrícula del vehículo *'],
+    ]) {
+      await expect(field(page, LOOKUP, name)).toHaveAttribute('placeholder', text);
+      await expect(field(page, LOOKUP, name)).toHaveAccessibleName(text);
+      await expect(screen.getByText(text, { exact: true })).toHaveCount(1);
+    }
     await shot(page, 'update-reservation');
     await screen.locator('app-back-row', { hasText: 'Volver' }).click();
     await expect(page).toHaveURL(/\/index$/);
@@ -123,11 +124,12 @@ test.describe('booking look-up', () => {
       expected['cita_nombre'],
     ];
     for (const [i, line] of SHOWN_LINES.entries()) {
-      await expect(shownLine(page, line)).toHaveValue(lines[i]);
-      await expect(shownLine(page, line)).toHaveAttribute('readonly', '');
+      await expect(shownLine(page, line)).toHaveText(lines[i]);
     }
     expect(lines[0]).toBe(DEMO_PLATE);
     const screen = page.locator(ACTIONS);
+    // nothing of the booking can be edited
+    await expect(screen.locator('input, textarea, [contenteditable]')).toHaveCount(0);
     await expect(screen.locator('.heading')).toHaveText('RESUMEN DE LA RESERVA');
     await expect(screen.locator('.subheading')).toHaveText('Información de tu cita previa');
     await expect(action(page, 'send')).toHaveText('Enviar');
@@ -162,7 +164,7 @@ test.describe('booking actions', () => {
     await page.goto('/update-reservation');
     await lookUp(page, booked.email, '5150-DFG');
     await expect(page).toHaveURL(/\/update-reservation-data$/);
-    await expect(shownLine(page, 'cita_itv_provincia')).toHaveValue(
+    await expect(shownLine(page, 'cita_itv_provincia')).toHaveText(
       'ITV Tarvondel Barcelona-Zona Franca, Barcelona',
     );
     await shot(page, 'update-reservation-data-long-station');
@@ -188,10 +190,7 @@ test.describe('booking actions', () => {
     await page.goto('/update-reservation');
     await lookUp(page, DEMO.email, DEMO_PLATE);
     await expect(page).toHaveURL(/\/update-reservation-data$/);
-    await expect(action(page, 'receipt').locator('a')).toHaveAttribute(
-      'href',
-      expected['cita_justificante'],
-    );
+    await expect(action(page, 'receipt')).toHaveAttribute('href', expected['cita_justificante']);
     const popup = page.waitForEvent('popup');
     await action(page, 'receipt').click();
     const opened = await popup;
@@ -208,9 +207,11 @@ test.describe('booking actions', () => {
     const booking = Object.fromEntries(CITA_KEYS.map((key) => [key, `x-${key}`]));
     await seedStore(page, { ...booking, cita_justificante: 'javascript:alert(1)' });
     await page.goto('/update-reservation-data');
-    await expect(shownLine(page, 'cita_matricula')).toHaveValue('x-cita_matricula');
+    await expect(shownLine(page, 'cita_matricula')).toHaveText('x-cita_matricula');
     // Without a web address the button carries no link at all.
-    await expect(action(page, 'receipt').locator('a')).toHaveCount(0);
+    await expect(action(page, 'receipt')).toHaveCount(1);
+    await expect(action(page, 'receipt')).not.toHaveAttribute('href', /./);
+    await expect(action(page, 'receipt')).toHaveRole('button');
     let popups = 0;
     page.on('popup', () => popups++);
     await action(page, 'receipt').click();
@@ -309,12 +310,12 @@ test.describe('booking actions', () => {
     expect(expected['cita_id']).not.toBe(demo['cita_id']);
     await page.goto('/update-reservation');
     await lookUp(page, DEMO.email, DEMO_PLATE);
-    await expect(shownLine(page, 'cita_matricula')).toHaveValue(DEMO_PLATE);
+    await expect(shownLine(page, 'cita_matricula')).toHaveText(DEMO_PLATE);
     await page.locator(`${ACTIONS} app-back-row`).click();
     await expect(page).toHaveURL(/\/update-reservation$/);
     await lookUp(page, other.email, '7007-LMN');
-    await expect(shownLine(page, 'cita_matricula')).toHaveValue('7007-LMN');
-    await expect(shownLine(page, 'cita_nombre')).toHaveValue('Pere Vidal');
+    await expect(shownLine(page, 'cita_matricula')).toHaveText('7007-LMN');
+    await expect(shownLine(page, 'cita_nombre')).toHaveText('Pere Vidal');
     expect(await storedBooking(page)).toEqual(expected);
   });
 });

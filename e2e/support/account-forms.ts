@@ -1,9 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestServer } from './server';
 
-/** The native input of one of a screen's fields (a plain input or an ion-input's), by its name. */
+/** The input of one of a screen's text fields, by its name. */
 export function field(page: Page, screen: string, name: string): Locator {
-  return page.locator(`${screen} input[name="${name}"]`);
+  return page.locator(`${screen} app-text-field input[name="${name}"]`);
+}
+
+/** The one caption of a screen's text field: its label, drawn inside the box. */
+export function caption(page: Page, screen: string, name: string): Locator {
+  return page.locator(`${screen} app-text-field:has(input[name="${name}"]) .text-field-caption`);
 }
 
 /** Types values into a screen's fields, by field name. */
@@ -15,9 +20,9 @@ export async function fillFields(
   for (const [name, value] of Object.entries(values)) await field(page, screen, name).fill(value);
 }
 
-/** The ion-button of a screen with this text. */
+/** The button of a screen with this text. */
 export function screenButton(page: Page, screen: string, text: string): Locator {
-  return page.locator(`${screen} ion-button`, { hasText: text });
+  return page.locator(`${screen} button`, { hasText: text });
 }
 
 /** The open alert. */

@@ -86,15 +86,15 @@ export async function citation(server: TestServer, email: string, matricula: str
 export async function lookUp(page: Page, email: string, plate: string, send = 'Enviar') {
   await field(page, LOOKUP, 'email').fill(email);
   await field(page, LOOKUP, 'matricula').fill(plate);
-  await page.locator(`${LOOKUP} ion-button`, { hasText: send }).click();
+  await page.locator(`${LOOKUP} button`, { hasText: send }).click();
 }
 
-/** The text of one line of the actions screen. */
+/** One line of the actions screen's summary. */
 export function shownLine(page: Page, line: (typeof SHOWN_LINES)[number]) {
-  return page.locator(`${ACTIONS} ion-textarea[data-field="${line}"] textarea`);
+  return page.locator(`${ACTIONS} [data-field="${line}"]`);
 }
 
-/** An action button of the actions screen: send, receipt or delete. */
+/** An action of the actions screen: send, receipt (a link) or delete. */
 export function action(page: Page, name: 'send' | 'receipt' | 'delete') {
-  return page.locator(`${ACTIONS} ion-button[data-action="${name}"]`);
+  return page.locator(`${ACTIONS} [data-action="${name}"]`);
 }

@@ -1,4 +1,4 @@
-import type { FormField } from '../core/ui/person-form/form-fields';
+import { pickFields, type FormField } from '../core/ui/person-form/form-fields';
 
 /** The customer's own data, as the registration and the personal-data screens edit it. */
 export interface AccountFields {
@@ -53,6 +53,47 @@ const FIELDS: readonly FormField<AccountField>[] = [
 ];
 
 /** The fields in their order, captioned from the catalogue section of one screen. */
-export function accountFields(section: 'pageRegister' | 'pageSettings'): FormField<AccountField>[] {
+export function accountFields(
+  section: 'pageRegister' | 'pageSettings' | 'pageRememberPassword',
+): FormField<AccountField>[] {
   return FIELDS.map((entry) => ({ ...entry, caption: `${section}.${entry.caption}` }));
 }
+
+/** The log-in's fields, over its record of user name and password. */
+export const LOGIN_FIELDS: readonly FormField<'user' | 'password'>[] = [
+  { field: 'user', caption: 'pageLogin.inputEmail', autocomplete: 'username' },
+  {
+    field: 'password',
+    caption: 'pageLogin.inputPassword',
+    type: 'password',
+    autocomplete: 'current-password',
+  },
+];
+
+type RecoveryField = 'email' | 'code' | 'pass' | 'pass2';
+
+/** The password recovery's fields: the account's e-mail, then the code and the new password. */
+const RECOVERY_FIELDS: readonly FormField<RecoveryField>[] = [
+  {
+    field: 'email',
+    caption: 'pageRememberPassword.inputEmail',
+    inputmode: 'email',
+    autocomplete: 'email',
+  },
+  {
+    field: 'code',
+    caption: 'pageRememberPassword.inputCode',
+    inputmode: 'numeric',
+    autocomplete: 'one-time-code',
+  },
+  ...accountFields('pageRememberPassword').filter(
+    (entry): entry is FormField<'pass' | 'pass2'> =>
+      entry.field === 'pass' || entry.field === 'pass2',
+  ),
+];
+
+/** Step 1 asks for the e-mail, step 2 for the code and the new password twice. */
+export const RECOVERY_STEPS = {
+  1: pickFields(RECOVERY_FIELDS, ['email']),
+  2: pickFields(RECOVERY_FIELDS, ['code', 'pass', 'pass2']),
+} as const;

@@ -22,11 +22,7 @@ import { IconComponent } from '../core/ui/icon.component';
     </app-header>
   `,
   // The header stays a part of the page's own column, above the content.
-  styles: `
-    :host {
-      display: contents;
-    }
-  `,
+  host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginHeaderComponent {

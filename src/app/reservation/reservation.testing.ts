@@ -1,6 +1,6 @@
 import { screenSetup, type ScreenOptions } from '../../testing/screen';
 
-export { fieldsOf, settle, typed } from '../../testing/screen';
+export { enterText, fieldsOf, settle, typeInto } from '../../testing/screen';
 
 /** A screen of this folder, over the common test kit. */
 export function reservationScreen<T>(create: () => T, options: ScreenOptions = {}) {

@@ -1,12 +1,13 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { json } from '../../../testing/fakes';
 import type { TransportResult } from '../../core/api/transport';
-import { accountScreen, fieldsOf, held, typed } from '../account.testing';
+import { accountScreen, enterText, fieldsOf, held, typeInto } from '../account.testing';
 import { LoginPage } from './login.page';
 
 function fill(screen: LoginPage, user: string, password: string) {
-  screen.onInput('user', typed(user));
-  screen.onInput('password', typed(password));
+  typeInto(screen.userLogin, 'user', user);
+  typeInto(screen.userLogin, 'password', password);
 }
 
 describe('LoginPage', () => {
@@ -75,6 +76,29 @@ describe('LoginPage', () => {
     fill(screen, 'demo', 'anything');
     await screen.login();
     expect(fieldsOf(transport, 'login').slice(2)).toEqual(['user=demo@tarvondel.es', 'pass=real']);
+  });
+
+  it('logs in with what was typed into its two fields, the button disabled meanwhile', async () => {
+    const { transport } = accountScreen(() => undefined);
+    const answer = held<TransportResult>();
+    transport.reply('login', () => answer.promise as unknown as TransportResult);
+    const page = TestBed.createComponent(LoginPage);
+    page.detectChanges();
+    const root = page.nativeElement as HTMLElement;
+    const password = root.querySelector<HTMLInputElement>('[name="password"]')!;
+    expect([password.type, password.autocomplete]).toEqual(['password', 'current-password']);
+    enterText(root, 'user', 'ana@x.es');
+    enterText(root, 'password', 'pw');
+    const send = [...root.querySelectorAll('button')].find(
+      (button) => button.textContent!.trim() === 'pageLogin.buttonSend',
+    )!;
+    send.click();
+    await vi.waitFor(() => expect(transport.operations()).toEqual(['login']));
+    page.detectChanges();
+    expect(send.disabled).toBe(true);
+    expect(fieldsOf(transport, 'login').slice(2)).toEqual(['user=ana@x.es', 'pass=pw']);
+    answer.release(json({ error: true, message: 'no' }));
+    await vi.waitFor(() => expect(page.componentInstance.btnDisabled()).toBe(false));
   });
 
   it.each([

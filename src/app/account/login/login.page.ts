@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { setTyped } from '../../core/ui/ion-event';
+import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
+import { AccountFrameComponent } from '../account-frame.component';
+import { LOGIN_FIELDS } from '../account-fields';
 import { whileBusy } from '../../core/ui/busy';
 import { announceLogin } from '../../core/ui/session-announce';
 import { loginProblem, type UserLogin } from './login.rules';
@@ -17,15 +14,7 @@ import { RootNavigation } from '../../core/navigation/root-navigation';
 
 @Component({
   selector: 'app-login',
-  imports: [
-    IonContent,
-    IonInput,
-    IonButton,
-    IconComponent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-  ],
+  imports: [AccountFrameComponent, PersonFormComponent, IconComponent, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,10 +27,7 @@ export class LoginPage {
 
   readonly userLogin = signal<UserLogin>({ user: '', password: '' });
   readonly btnDisabled = signal(false);
-
-  onInput(field: keyof UserLogin, event: Event): void {
-    setTyped(this.userLogin, field, event);
-  }
+  readonly fields = LOGIN_FIELDS;
 
   async login(): Promise<void> {
     // The disabled button may not have been re-rendered yet when a fast second tap lands.

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { accountScreen, fieldsOf, typeInto } from '../account.testing';
+import { accountScreen, enterText, fieldsOf, tick, typeInto } from '../account.testing';
 import { RegisterPage } from './register.page';
 
 const provinces = { error: false, data: [{ '2': 'Girona', '10': 'Cáceres', '1': 'Álava' }] };
@@ -24,7 +24,7 @@ function fillStep2(screen: RegisterPage) {
     ['province', '10'],
   ] as const)
     typeInto(screen.userRegister, field, value);
-  screen.onLegalChange(new CustomEvent('ionChange', { detail: { checked: true } }));
+  screen.onLegalChange(true);
 }
 
 async function created(reply: object = provinces, alertsStayOpen = false) {
@@ -47,7 +47,7 @@ describe('RegisterPage', () => {
     await screen.nextForm();
     for (const field of ['address', 'city', 'cp'] as const)
       typeInto(screen.userRegister, field, 'x');
-    screen.onLegalChange(new CustomEvent('ionChange', { detail: { checked: true } }));
+    screen.onLegalChange(true);
     await screen.register();
     expect(screen.provinces()).toEqual([]);
     expect(alerts).toEqual([['', 'common.requiredFields']]);
@@ -114,6 +114,26 @@ describe('RegisterPage', () => {
     expect(screen.step()).toBe(2);
     expect(screen.userRegister()).toEqual(before);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('step 2 draws the address fields, the legal link, then the tick box that writes the acceptance', async () => {
+    await created();
+    const page = TestBed.createComponent(RegisterPage);
+    page.detectChanges();
+    const screen = page.componentInstance;
+    fillStep1(screen);
+    await screen.nextForm();
+    page.detectChanges();
+    const root = page.nativeElement as HTMLElement;
+    const order = [...root.querySelectorAll('[name], .legal-link, app-tick-box')].map(
+      (node) => node.getAttribute('name') ?? node.getAttribute('data-consent') ?? node.className,
+    );
+    expect(order).toEqual(['address', 'province', 'city', 'cp', 'text-button legal-link', 'legal']);
+    enterText(root, 'cp', '25001');
+    tick(root, 'app-tick-box[data-consent="legal"]', true);
+    expect(screen.userRegister()).toMatchObject({ cp: '25001', legal: true });
+    tick(root, 'app-tick-box[data-consent="legal"]', false);
+    expect(screen.userRegister().legal).toBe(false);
   });
 
   it('opens the legal text from its link and /login backwards from the header', async () => {

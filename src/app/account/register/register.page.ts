@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { eventChecked } from '../../core/ui/ion-event';
+import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { pickFields, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { accountFields } from '../account-fields';
@@ -24,7 +20,7 @@ import {
 } from './register.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
-import { LoginHeaderComponent } from '../login-header.component';
+import { AccountFrameComponent } from '../account-frame.component';
 
 const FIELDS = withHints(accountFields('pageRegister'), {
   phone: { type: 'tel' },
@@ -34,14 +30,11 @@ const FIELDS = withHints(accountFields('pageRegister'), {
 @Component({
   selector: 'app-register',
   imports: [
-    IonContent,
-    IonButton,
-    IconComponent,
-    IonCheckbox,
+    AccountFrameComponent,
     PersonFormComponent,
+    TickBoxComponent,
+    IconComponent,
     TranslatePipe,
-    LoginHeaderComponent,
-    BackRowComponent,
   ],
   templateUrl: './register.page.html',
   styleUrl: '../account.scss',
@@ -70,8 +63,7 @@ export class RegisterPage implements OnInit {
     this.provinces.set(provincesOfAnswer(await this.data.get_provinces()));
   }
 
-  onLegalChange(event: Event): void {
-    const checked = eventChecked(event);
+  onLegalChange(checked: boolean): void {
     this.userRegister.update((form) => ({ ...form, legal: checked }));
   }
 

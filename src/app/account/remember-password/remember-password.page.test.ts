@@ -1,20 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { accountScreen, fieldsOf, typed } from '../account.testing';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { accountScreen, enterText, fieldsOf, typeInto } from '../account.testing';
 import { RememberPasswordPage } from './remember-password.page';
 
 /** Alerts after a request stay open: the screen must not wait for them. */
 async function onStep2(alertsStayOpen = false) {
   const setup = accountScreen(() => new RememberPasswordPage(), { alertsStayOpen });
   setup.transport.reply('recover_password', { error: false, message: 'Código enviado' });
-  setup.screen.onInput('email', typed('ana@correo.es'));
+  typeInto(setup.screen.userRemember, 'email', 'ana@correo.es');
   await setup.screen.recover_password();
   return setup;
 }
 
 function fillStep2(screen: RememberPasswordPage, pass2 = 'n3w pass') {
-  screen.onInput('code', typed('123456'));
-  screen.onInput('pass', typed('n3w pass'));
-  screen.onInput('pass2', typed(pass2));
+  typeInto(screen.userRemember, 'code', '123456');
+  typeInto(screen.userRemember, 'pass', 'n3w pass');
+  typeInto(screen.userRemember, 'pass2', pass2);
 }
 
 describe('RememberPasswordPage', () => {
@@ -22,7 +23,7 @@ describe('RememberPasswordPage', () => {
     const { screen, transport, alerts } = accountScreen(() => new RememberPasswordPage());
     await screen.recover_password();
     transport.reply('recover_password', { error: true, message: 'No existe ninguna cuenta' });
-    screen.onInput('email', typed('nadie@correo.es'));
+    typeInto(screen.userRemember, 'email', 'nadie@correo.es');
     await screen.recover_password();
     expect(alerts).toEqual([
       ['', 'common.requiredFields'],
@@ -70,6 +71,30 @@ describe('RememberPasswordPage', () => {
     ]);
     expect(alerts.at(-1)).toEqual(['', 'Contraseña cambiada']);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+  });
+
+  it('draws the e-mail on step 1, the code and the new password twice on step 2', async () => {
+    const { transport } = accountScreen(() => undefined);
+    transport.reply('recover_password', { error: false, message: 'Código enviado' });
+    const page = TestBed.createComponent(RememberPasswordPage);
+    page.detectChanges();
+    const root = page.nativeElement as HTMLElement;
+    const shown = () => ({
+      fields: [...root.querySelectorAll('app-text-field [name]')].map((n) =>
+        n.getAttribute('name'),
+      ),
+      button: root.querySelector('.solid-button')!.textContent!.trim(),
+    });
+    expect(shown()).toEqual({ fields: ['email'], button: 'pageRememberPassword.buttonSend' });
+    enterText(root, 'email', 'ana@correo.es');
+    root.querySelector<HTMLButtonElement>('.solid-button')!.click();
+    await vi.waitFor(() => expect(page.componentInstance.step()).toBe(2));
+    page.detectChanges();
+    expect(shown()).toEqual({
+      fields: ['code', 'pass', 'pass2'],
+      button: 'pageRememberPassword.buttonChange',
+    });
+    expect(fieldsOf(transport, 'recover_password').slice(3)).toEqual(['email=ana@correo.es']);
   });
 
   it('leaves the screen from step 2 with the back row', async () => {

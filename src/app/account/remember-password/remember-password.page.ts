@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { setTyped } from '../../core/ui/ion-event';
+import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
+import { AccountFrameComponent } from '../account-frame.component';
+import { RECOVERY_STEPS } from '../account-fields';
 import { whileBusy } from '../../core/ui/busy';
 import {
   recoverProblem,
@@ -16,11 +14,10 @@ import {
   type UserRemember,
 } from './remember-password.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
-import { LoginHeaderComponent } from '../login-header.component';
 
 @Component({
   selector: 'app-remember-password',
-  imports: [IonContent, IonInput, IonButton, TranslatePipe, LoginHeaderComponent, BackRowComponent],
+  imports: [AccountFrameComponent, PersonFormComponent, TranslatePipe],
   templateUrl: './remember-password.page.html',
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,10 +31,8 @@ export class RememberPasswordPage {
   readonly userRemember = signal<UserRemember>({ email: '', code: '', pass: '', pass2: '' });
   readonly step = signal<RememberStep>(1);
   readonly buttonDisabled = signal(false);
-
-  onInput(field: keyof UserRemember, event: Event): void {
-    setTyped(this.userRemember, field, event);
-  }
+  /** The fields of each step. */
+  readonly steps = RECOVERY_STEPS;
 
   async recover_password(): Promise<void> {
     if (this.buttonDisabled()) return;

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { json } from '../../../testing/fakes';
 import { BOOKING, fieldsOf, reservationScreen, settle } from '../reservation.testing';
@@ -125,6 +126,30 @@ describe('UpdateReservationDataPage', () => {
     else expect(open).not.toHaveBeenCalled();
     expect(alerts).toEqual(opens ? [] : [['ERROR', 'EXTRA.RECEIPT_LINK_REFUSED']]);
   });
+
+  it.each([
+    [BOOKING.cita_justificante, BOOKING.cita_justificante, null],
+    ['javascript:alert(1)', null, 'button'],
+  ])(
+    'draws the six lines in order, none editable, and the receipt %s',
+    async (address, href, role) => {
+      reservationScreen(() => undefined, { stored: { ...BOOKING, cita_justificante: address } });
+      const page = TestBed.createComponent(UpdateReservationDataPage);
+      page.detectChanges();
+      await settle();
+      page.detectChanges();
+      const root = page.nativeElement as HTMLElement;
+      expect(
+        [...root.querySelectorAll('[data-field]')].map((line) => [
+          line.getAttribute('data-field'),
+          line.textContent!.trim(),
+        ]),
+      ).toEqual(SHOWN_FIELDS.map((field) => [field, page.componentInstance.reservation()[field]]));
+      expect(root.querySelectorAll('input, textarea')).toHaveLength(0);
+      const receipt = root.querySelector('[data-action="receipt"]')!;
+      expect([receipt.getAttribute('href'), receipt.getAttribute('role')]).toEqual([href, role]);
+    },
+  );
 
   it('goBack goes one step back in the history', async () => {
     const { screen, nav } = await opened();

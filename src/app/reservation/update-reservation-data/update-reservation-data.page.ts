@@ -6,15 +6,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EXTERNAL_LINKS, isWebAddress } from '../../core/platform/external-links';
 import { CITA_KEYS } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/controls/back-row.component';
+import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
 import { HeaderComponent } from '../../core/ui/controls/header.component';
 import {
   SHOWN_FIELDS,
@@ -33,9 +31,7 @@ import { screenTools } from '../../core/ui/screen-tools';
   selector: 'app-update-reservation-data',
   imports: [
     IonContent,
-    IonTextarea,
-    IonFooter,
-    IonButton,
+    FooterBarComponent,
     IconComponent,
     TranslatePipe,
     HeaderComponent,
@@ -102,6 +98,11 @@ export class UpdateReservationDataPage implements OnInit {
     if (!this.links.open(this.reservation().cita_justificante)) {
       void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
     }
+  }
+
+  /** Without an address the receipt is drawn as a button, and takes a button's keys. */
+  receiptKey(event: Event): void {
+    if (!this.receiptHref()) this.openReceipt(event);
   }
 
   addToCalendar(): void {

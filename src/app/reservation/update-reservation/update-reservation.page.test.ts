@@ -1,10 +1,18 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { BOOKING, fieldsOf, reservationScreen, settle, typed } from '../reservation.testing';
+import {
+  BOOKING,
+  enterText,
+  fieldsOf,
+  reservationScreen,
+  settle,
+  typeInto,
+} from '../reservation.testing';
 import { UpdateReservationPage } from './update-reservation.page';
 
 function fill(screen: UpdateReservationPage, email: string, matricula: string) {
-  screen.onInput('email', typed(email));
-  screen.onInput('matricula', typed(matricula));
+  typeInto(screen.lookup, 'email', email);
+  typeInto(screen.lookup, 'matricula', matricula);
 }
 
 const EARLIER = { ...BOOKING, cita_id: '7', cita_nombre: 'Pere Soler', cita_vehiculo: 'Moto' };
@@ -61,6 +69,22 @@ describe('UpdateReservationPage', () => {
     ]);
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/update-reservation-data');
     expect(storedWhenOpened).toEqual({ language: 'ca', ...BOOKING, cita_vehiculo: '' });
+  });
+
+  it('looks up what was typed into its two fields', async () => {
+    const { transport, nav } = reservationScreen(() => undefined);
+    transport.reply('get_citation', { error: false, data: BOOKING });
+    const page = TestBed.createComponent(UpdateReservationPage);
+    page.detectChanges();
+    const root = page.nativeElement as HTMLElement;
+    enterText(root, 'email', 'laura@correo.es');
+    enterText(root, 'matricula', '1234-abc');
+    root.querySelector<HTMLButtonElement>('.solid-button')!.click();
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
+    expect(fieldsOf(transport, 'get_citation').slice(2)).toEqual([
+      'email=laura@correo.es',
+      'matricula=1234-abc',
+    ]);
   });
 
   it('goBack goes one step back in the history', () => {

@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
@@ -9,14 +7,19 @@ import { LocalStore } from '../../core/store/local-store';
 import { AlertService } from '../../core/ui/alert.service';
 import { BackRowComponent } from '../../core/ui/controls/back-row.component';
 import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { bookingKeys, lookupProblem } from './update-reservation.rules';
+import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
+import {
+  LOOKUP_FIELDS,
+  bookingKeys,
+  lookupProblem,
+  type BookingLookup,
+} from './update-reservation.rules';
 import { RootNavigation } from '../../core/navigation/root-navigation';
-import { eventText } from '../../core/ui/ion-event';
 
 /** Finds a booking by the e-mail and plate it was made with and hands it to the actions screen. */
 @Component({
   selector: 'app-update-reservation',
-  imports: [IonContent, IonInput, IonButton, TranslatePipe, HeaderComponent, BackRowComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, BackRowComponent, PersonFormComponent],
   templateUrl: './update-reservation.page.html',
   styleUrl: './update-reservation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,13 +31,11 @@ export class UpdateReservationPage {
   private readonly root = inject(RootNavigation);
   private readonly alerts = inject(AlertService);
 
-  readonly email = signal('');
-  readonly matricula = signal('');
-
-  onInput(field: 'email' | 'matricula', event: Event): void {
-    const value = eventText(event);
-    this[field].set(value);
-  }
+  /** The two fields as typed. */
+  readonly lookup = signal<BookingLookup>({ email: '', matricula: '' });
+  readonly email = computed(() => this.lookup().email);
+  readonly matricula = computed(() => this.lookup().matricula);
+  readonly fields = LOOKUP_FIELDS;
 
   async updateReservation(): Promise<void> {
     const email = this.email();

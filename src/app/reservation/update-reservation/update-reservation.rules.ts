@@ -1,4 +1,16 @@
 import { CITA_KEYS, type CitaKey } from '../../core/store/local-store';
+import type { FormField } from '../../core/ui/person-form/form-fields';
+
+export interface BookingLookup {
+  email: string;
+  matricula: string;
+}
+
+/** The e-mail the booking was made with and the vehicle's plate. */
+export const LOOKUP_FIELDS: readonly FormField<keyof BookingLookup>[] = [
+  { field: 'email', caption: 'pageUpdate.email', inputmode: 'email', autocomplete: 'email' },
+  { field: 'matricula', caption: 'pageUpdate.matricula', autocapitalize: 'characters' },
+];
 
 /** The catalogue key of the look-up form's problem, or null when both fields are filled. */
 export function lookupProblem(
