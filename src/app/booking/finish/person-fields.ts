@@ -53,8 +53,8 @@ export const REGISTRATION_FIELDS: readonly FormField<RegistrationText>[] = [
     kind: 'province',
     placeholder: 'Seleccione provincia',
   },
-  { field: 'city', caption: 'pageRegister.inputCity' },
-  { field: 'zipcode', caption: 'pageRegister.inputCp', inputmode: 'numeric' },
+  { field: 'city', caption: 'pageRegister.inputCity', half: true },
+  { field: 'zipcode', caption: 'pageRegister.inputCp', inputmode: 'numeric', half: true },
   { field: 'password', caption: 'pageRegister.inputPass', type: 'password' },
   { field: 'password2', caption: 'pageRegister.inputPass2', type: 'password' },
 ];
@@ -66,6 +66,17 @@ export const REGISTRATION_CONSENTS = PERSON_CONSENTS.slice(0, 2) as readonly Con
 
 /** A customer's log-in: the e-mail the browser may fill, and the password. */
 export const LOGIN_FIELDS: readonly FormField<'user' | 'password'>[] = [
-  { field: 'user', caption: 'pageLogin.inputEmail', inputmode: 'email', autocomplete: 'username' },
-  { field: 'password', caption: 'pageLogin.inputPassword', type: 'password' },
+  {
+    field: 'user',
+    caption: 'pageLogin.inputEmail',
+    inputmode: 'email',
+    autocomplete: 'username',
+    icon: '/assets/icons-feather/user.svg',
+  },
+  {
+    field: 'password',
+    caption: 'pageLogin.inputPassword',
+    type: 'password',
+    icon: '/assets/icons-feather/lock.svg',
+  },
 ];

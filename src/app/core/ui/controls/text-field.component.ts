@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IconComponent } from '../icon.component';
 
 /**
  * A text field: its caption inside the empty box, floating to the box's top once the field has
@@ -8,12 +9,21 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
  */
 @Component({
   selector: 'app-text-field',
+  imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'text-field-host' },
   template: `
     <!-- the label holds its input or text area; the rule does not look inside @if -->
     <!-- eslint-disable-next-line @angular-eslint/template/label-has-associated-control -->
-    <label class="text-field" [class.is-filled]="value() !== ''" [class.is-disabled]="disabled()">
+    <label
+      class="text-field"
+      [class.is-filled]="value() !== ''"
+      [class.is-disabled]="disabled()"
+      [class.has-icon]="!!icon()"
+    >
+      @if (icon(); as src) {
+        <app-icon class="text-field-icon" [src]="src" aria-hidden="true" />
+      }
       @if (multiline()) {
         <textarea
           class="text-field-input"
@@ -23,6 +33,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
           [disabled]="disabled()"
           [attr.maxlength]="maxlength()"
           [attr.autocapitalize]="autocapitalize()"
+          [attr.aria-label]="ariaLabel()"
+          [readOnly]="readonly()"
           (input)="onInput($event)"
         ></textarea>
       } @else {
@@ -40,6 +52,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
           [disabled]="disabled()"
           [value]="value()"
           [placeholder]="caption()"
+          [attr.aria-label]="ariaLabel()"
           (input)="onInput($event)"
           (blur)="blurred.emit()"
         />
@@ -64,6 +77,10 @@ export class TextFieldComponent {
   readonly readonly = input(false);
   readonly disabled = input(false);
   readonly multiline = input(false);
+  /** An icon at the box's start (a person for a user name, a lock for a password). */
+  readonly icon = input<string | undefined>(undefined);
+  /** The field's name where it shows no caption of its own. */
+  readonly ariaLabel = input<string | null>(null);
   readonly valueChange = output<string>();
   readonly blurred = output<void>();
 

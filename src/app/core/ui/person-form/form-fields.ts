@@ -16,6 +16,10 @@ export interface FormField<K extends string = string> {
   readonly autocapitalize?: string;
   /** A province choice's fixed placeholder, shown while nothing is chosen. */
   readonly placeholder?: string;
+  /** An icon at the field's start. */
+  readonly icon?: string;
+  /** Half the form's width: two such fields in a row share a line. */
+  readonly half?: boolean;
 }
 
 /** A tick box with a catalogue text with markup beside it. */
