@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, seedStore, test } from './support/fixtures';
 import { clippedTexts, KINDS, offPalette, readControls, type Reading } from './support/look';
 import { shot } from './support/shots';
-import { demoSession } from './support/shell';
+import { allowPosition } from './support/map-screen';
+import { DEMO, demoSession } from './support/shell';
 
 /**
  * One look on every screen: in each palette and at phone and desktop width, every control kind
@@ -43,6 +44,121 @@ const CUSTOMER: Visit[] = [
   byAddress('settings', '/settings', 'app-settings'),
 ];
 
+/** The wizard as a driver taps it, from the home screen to the booking's outcome. */
+const WIZARD: Visit[] = [
+  {
+    name: 'home with a plate',
+    element: 'app-index',
+    open: async (page) => {
+      await page.goto('/index');
+      await page.locator('app-index input').first().fill('2468-KLM');
+    },
+  },
+  {
+    name: 'step 1',
+    element: 'app-step1-communities',
+    open: (page) => page.locator('app-index').getByRole('button', { name: 'Pedir cita' }).click(),
+  },
+  {
+    name: 'map',
+    element: 'app-step-map',
+    open: (page) =>
+      page.locator('app-step1-communities').getByText('Localiza ITV más cercana').click(),
+  },
+  {
+    name: 'step 1 again',
+    element: 'app-step1-communities',
+    open: async (page) => {
+      await page.goBack();
+    },
+  },
+  {
+    name: 'step 2',
+    element: 'app-step2-itvs',
+    open: (page) =>
+      page.locator('app-step1-communities .wizard-list > *', { hasText: 'Cataluña' }).click(),
+  },
+  {
+    name: 'step 3',
+    element: 'app-step3-vehicule-types',
+    open: (page) =>
+      page.locator('app-step2-itvs .wizard-list > *', { hasText: 'Zona Franca' }).click(),
+  },
+  {
+    name: 'step 4',
+    element: 'app-step4-vehicule-combustible',
+    open: (page) =>
+      page.locator('app-step3-vehicule-types .wizard-list > *', { hasText: 'Turismo' }).click(),
+  },
+  {
+    name: 'step 5',
+    element: 'app-step5-services-updates',
+    open: async (page) => {
+      await page
+        .locator('app-step4-vehicule-combustible .wizard-list > *', { hasText: /^\s*Gasolina\s*$/ })
+        .click();
+      await page
+        .locator('app-step5-services-updates .offer', { hasText: 'ITV periódica' })
+        .first()
+        .click();
+    },
+  },
+  {
+    name: 'day',
+    element: 'app-step6-date',
+    open: async (page) => {
+      await page.locator('app-step5-services-updates app-footer-bar button').click();
+      await page.locator('app-step6-date button.day.selectable').nth(1).click();
+    },
+  },
+  {
+    name: 'hour',
+    element: 'app-step6-hour',
+    open: async (page) => {
+      await page.locator('app-step6-date app-footer-bar button').click();
+      await page.locator('app-step6-hour button.hour').first().click();
+    },
+  },
+  {
+    name: 'step 7 without an account',
+    element: 'app-step7-auth',
+    open: (page) => page.locator('app-step6-hour app-footer-bar button').click(),
+  },
+  {
+    name: 'step 7 registration',
+    element: 'app-step7-auth',
+    open: (page) => page.locator('app-step7-auth button.tab[data-tab="registration"]').click(),
+  },
+  {
+    name: 'step 7 log-in',
+    element: 'app-step7-auth',
+    open: async (page) => {
+      const step7 = page.locator('app-step7-auth');
+      await step7.locator('button.tab[data-tab="login"]').click();
+      await step7.locator('input[name="user"]').fill(DEMO.email);
+      await step7.locator('input[name="password"]').fill(DEMO.password);
+    },
+  },
+  {
+    name: 'step 8',
+    element: 'app-step8-confirmation',
+    open: async (page) => {
+      await page.locator('app-step7-auth app-footer-bar button').click();
+      await page.locator('app-step8-confirmation input[name="phone"]').fill('600789789');
+    },
+  },
+  {
+    name: 'step 9',
+    element: 'app-step9-resume',
+    open: (page) => page.locator('app-step8-confirmation app-footer-bar button').click(),
+  },
+  {
+    name: 'booked',
+    element: 'app-step10-citaok',
+    open: (page) => page.locator('app-step9-resume [data-button="payStation"]').click(),
+  },
+];
+
 const WIDTHS = [
   { width: 360, height: 740 },
   { width: 1280, height: 800 },
@@ -54,7 +170,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       server,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(180_000);
+      await allowPosition(page.context(), server);
       await page.emulateMedia({ colorScheme });
       await page.setViewportSize(size);
       const first: Record<string, { screen: string; values: Record<string, string> }> = {};
@@ -69,6 +186,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // the page's entry transition and the data's first paint
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(400);
+        // a focused control shows its focus look: compare them at rest
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.waitForTimeout(300);
         const reading: Reading = await readControls(page);
         for (const [kind, values] of Object.entries(reading)) {
           const seen = first[kind];
@@ -94,7 +214,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         }
       };
 
-      for (const visit of GUEST) await look(visit);
+      for (const visit of [...GUEST, ...WIZARD]) await look(visit);
+      await page.goto('/index');
+      await page.evaluate(() => localStorage.clear());
       await seedStore(page, { language: 'es', ...(await demoSession(server)) });
       for (const visit of CUSTOMER) await look(visit);
 
@@ -102,7 +224,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(offColours).toEqual([]);
       // the journey saw the kinds the screens are made of
       expect(Object.keys(first)).toEqual(
-        expect.arrayContaining(['solid button', 'text field', 'list row', 'header']),
+        expect.arrayContaining([
+          'solid button',
+          'outline button',
+          'text field',
+          'select field',
+          'tick box',
+          'radio',
+          'list row',
+          'chosen row',
+          'footer bar',
+          'tab',
+          'header',
+          'back row',
+          'progress bar',
+        ]),
       );
       expect(Object.keys(KINDS)).toEqual(expect.arrayContaining(Object.keys(first)));
     });
