@@ -27,7 +27,7 @@ test.describe('a root navigation shows its target afresh', () => {
   }) => {
     await asDemoCustomer(page, server);
     await page.goto('/index');
-    const loginButton = shown(page, 'app-index').locator('.login-button');
+    const loginButton = shown(page, 'app-index').locator('.user-button');
     await expect(page.getByText('Pedir cita')).toBeVisible();
     await expect(loginButton).toHaveCount(0);
     await menuEntry(page, 'app-index', 'Salir');

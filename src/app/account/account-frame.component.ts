@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackRowComponent } from '../core/ui/controls/back-row.component';
 import { HeaderComponent } from '../core/ui/controls/header.component';
-import { LoginHeaderComponent } from './login-header.component';
 
 /**
  * The frame of the account screens: the header (with the user button that leads back to the
@@ -12,7 +11,7 @@ import { LoginHeaderComponent } from './login-header.component';
  */
 @Component({
   selector: 'app-account-frame',
-  imports: [IonContent, TranslatePipe, BackRowComponent, HeaderComponent, LoginHeaderComponent],
+  imports: [IonContent, TranslatePipe, BackRowComponent, HeaderComponent],
   templateUrl: './account-frame.component.html',
   styleUrl: './account-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, translate } from '@ngx-translate/core';
 import { LocalStore } from '../../core/store/local-store';
 import { AlertService } from '../../core/ui/alert.service';
@@ -36,7 +35,6 @@ import { onLogout } from '../../core/ui/session-events';
 })
 export class IndexPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
   private readonly root = inject(RootNavigation);
   /** A tap while an earlier one is being sent sends nothing. */
   private readonly taps = new OneAtATime();
@@ -91,10 +89,6 @@ export class IndexPage implements OnInit, OnDestroy {
       }
       await this.root.navigateRoot('/step1-communities');
     });
-  }
-
-  openLogin(): void {
-    void this.nav.navigateBack('/login');
   }
 
   openUpdateReservation(): void {

@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../icon.component';
 import { SideMenu } from '../side-menu';
 import { RootNavigation } from '../../navigation/root-navigation';
 
 /**
- * The dark header of every screen: the logo (home), a screen's own buttons
- * (content marked `headerButtons`, plain buttons of class `header-button`) and the menu button.
+ * The dark header of every screen: the logo (home), the user button that goes back to the
+ * log-in where the screen asks for it (`userButton`), a screen's own buttons (content marked
+ * `headerButtons`, plain buttons of class `header-button`) and the menu button.
  * Plain elements drawn by the controls' styles: the header is on the first screen, which paints
  * before any of the kit's components is loaded.
  */
@@ -26,6 +28,16 @@ import { RootNavigation } from '../../navigation/root-navigation';
         <img src="/assets/images/logo-tarvondel.png" alt="Tarvondel" width="120" height="32" />
       </button>
       <div class="app-bar-buttons">
+        @if (userButton()) {
+          <button
+            type="button"
+            class="header-button user-button"
+            (click)="openLogin()"
+            [attr.aria-label]="'EXTRA.LOG_IN' | translate"
+          >
+            <app-icon src="/assets/icons-feather/user.svg" />
+          </button>
+        }
         <ng-content select="[headerButtons]" />
         <button
           type="button"
@@ -42,9 +54,16 @@ import { RootNavigation } from '../../navigation/root-navigation';
 export class HeaderComponent {
   private readonly root = inject(RootNavigation);
   private readonly menu = inject(SideMenu);
+  private readonly nav = inject(NavController);
+
+  readonly userButton = input(false);
 
   goHome(): void {
     void this.root.navigateRoot('/index');
+  }
+
+  openLogin(): void {
+    void this.nav.navigateBack('/login');
   }
 
   toggleMenu(): void {
