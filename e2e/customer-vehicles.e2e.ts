@@ -187,12 +187,14 @@ test.describe('vehicle record', () => {
     await page.goto('/vehicles');
     await shown(page, VEHICLES).locator('.add-button').click();
     await expect(page).toHaveURL(/\/vehicle\/add$/);
-    const record = shown(page, VEHICLE);
     await expect(tabsOf(page, VEHICLE)).toHaveText(['Nuevo Vehículo']);
     await expect(button(page, VEHICLE, 'ELIMINAR')).toHaveCount(0);
     await expect(dateField(page).caption).toHaveText('Vencimiento ITV');
     await expect(dateField(page).value).toHaveText('');
     await expect(formInput(page, 'alias')).toHaveAttribute('placeholder', 'Alias *');
+    await expect(
+      shown(page, VEHICLE).locator('app-text-field').first().locator('.text-field-caption'),
+    ).toHaveText('Alias *');
     await shot(page, 'vehicle-new');
 
     await button(page, VEHICLE, 'GUARDAR').click();
