@@ -9,7 +9,7 @@ import {
   callsOf,
   canLogIn,
   customerRecord,
-  ionColour,
+  paletteColour,
   newCustomer,
   ownFields,
   permissionBox,
@@ -60,7 +60,7 @@ test.describe('promotions', () => {
     await openMenu(page);
     await page.locator('ion-menu .menu-entry', { hasText: 'Promociones' }).click();
     await expect(page).toHaveURL(/\/promotions$/);
-    const cards = shown(page, PROMOTIONS).locator('ion-card.promotion');
+    const cards = shown(page, PROMOTIONS).locator('.card.promotion');
     await expect(cards.locator('.title')).toHaveText([
       '-15% comprando tu ITV online',
       'Abrimos los sábados',
@@ -91,9 +91,9 @@ test.describe('promotions', () => {
   test('"Saber más" opens the promotion page outside the app', async ({ page, server }) => {
     await asDemoCustomer(page, server);
     await page.goto('/promotions');
-    const second = shown(page, PROMOTIONS).locator('ion-card.promotion').nth(1);
+    const second = shown(page, PROMOTIONS).locator('.card.promotion').nth(1);
     const popup = page.waitForEvent('popup');
-    await second.locator('ion-button.more-button', { hasText: 'Saber más' }).click();
+    await second.locator('button.more-button', { hasText: 'Saber más' }).click();
     const opened = await popup;
     expect(new URL(opened.url()).pathname).toBe('/promociones/2');
     await expect(opened.locator('body')).toContainText('sábados');
@@ -115,7 +115,7 @@ test.describe('wallet', () => {
     await shot(page, 'wallet-balance');
 
     await tabButton(page, WALLET, 'Histórico').click();
-    const rows = wallet.locator('ion-item.movement');
+    const rows = wallet.locator('li.movement');
     await expect(rows.locator('.concept')).toHaveText([
       'Regularización de saldo',
       'Pago de la ITV de 4821-KLM con saldo',
@@ -131,7 +131,7 @@ test.describe('wallet', () => {
     const amounts = rows.locator('.amount');
     await expect(amounts).toHaveText(['0.00 €', '-6.50 €', '10.00 €', '5.00 €']);
     const colours = [];
-    for (const amount of await amounts.all()) colours.push(await ionColour(amount));
+    for (const amount of await amounts.all()) colours.push(await paletteColour(amount));
     expect(colours).toEqual(['danger', 'danger', 'success', 'success']);
     await expect(wallet.locator('.balance')).toHaveCount(0);
     await shot(page, 'wallet-history');
@@ -259,9 +259,10 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/\/index$/);
     expect(await canLogIn(server, email, 'Antigua2026')).toBe(false);
     await page.goto('/login');
-    await page.locator('app-login ion-input[name="user"] input').fill(email);
-    await page.locator('app-login ion-input[name="password"] input').fill('Nueva2027');
-    await page.locator('app-login ion-button', { hasText: 'Acceder' }).click();
+    const login = page.locator('app-login');
+    await login.locator('input[name="user"]').fill(email);
+    await login.locator('input[name="password"]').fill('Nueva2027');
+    await login.getByRole('button', { name: 'Acceder' }).click();
     await expect(page).toHaveURL(/\/index$/);
     await openMenu(page);
     await expect(menuLabels(page)).toContainText(['Ajustes', 'Salir']);
@@ -283,9 +284,13 @@ test.describe('settings', () => {
       'Quiero recibir los avisos de vencimientro de mis vehículos',
     );
     const before = await customerRecord(server, session.token);
-    await expect(expiry).toHaveJSProperty('checked', before['pvencimiento'] === '1');
-    if (before['pvencimiento'] === '1') await expiry.click();
-    if (before['pcomercial'] !== '1') await commercial.click();
+    await expect(expiry.locator('input')).toHaveJSProperty(
+      'checked',
+      before['pvencimiento'] === '1',
+    );
+    if (before['pvencimiento'] === '1') await expiry.locator('input').click();
+    // a tap on the text ticks the box, as on its label
+    if (before['pcomercial'] !== '1') await commercial.locator('.tick-box-text').click();
     await shot(page, 'settings-permissions');
     await saveButton(page).click();
     await closeAlert(page, '', 'Datos guardados correctamente');
@@ -300,8 +305,14 @@ test.describe('settings', () => {
 
     await page.reload();
     await tabButton(page, SETTINGS, 'Permisos').click();
-    await expect(permissionBox(page, 'pvencimiento')).toHaveJSProperty('checked', false);
-    await expect(permissionBox(page, 'pcomercial')).toHaveJSProperty('checked', true);
+    await expect(permissionBox(page, 'pvencimiento').locator('input')).toHaveJSProperty(
+      'checked',
+      false,
+    );
+    await expect(permissionBox(page, 'pcomercial').locator('input')).toHaveJSProperty(
+      'checked',
+      true,
+    );
   });
 
   test('"Darme de baja" removes the account and ends on /index logged out, the session gone', async ({
@@ -317,10 +328,10 @@ test.describe('settings', () => {
       'Deseo darme de baja del servicio de Área Cliente de Red Tarvondel.¿Seguro que quieres continuar?',
     );
     await expect(settings.locator('.unsubscribe-text br')).toHaveCount(2);
-    await expect(settings.locator('ion-footer')).toHaveCount(0);
+    await expect(settings.locator('app-footer-bar')).toHaveCount(0);
     await shot(page, 'settings-unsubscribe');
 
-    await settings.locator('ion-button.delete-button', { hasText: 'Darme de baja' }).click();
+    await settings.locator('button.delete-button', { hasText: 'Darme de baja' }).click();
     await expect(page).toHaveURL(/\/index$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await openMenu(page);

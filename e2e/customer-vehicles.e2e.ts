@@ -9,11 +9,14 @@ import {
   callsOf,
   choose,
   chooseDate,
+  dateField,
   demoVehicle,
+  formFlag,
   formInput,
   formSelect,
   ownFields,
   shown,
+  tabsOf,
   vehicleRows,
 } from './support/customer-vehicles-screens';
 import { expect, readStore, test } from './support/fixtures';
@@ -86,7 +89,7 @@ test.describe('vehicle record', () => {
     await vehicleRows(page).first().click();
     await expect(page).toHaveURL(new RegExp(`/vehicle/${family.id}$`));
     const record = shown(page, VEHICLE);
-    await expect(record.locator('ion-segment-button')).toHaveText(['Editar Vehículo', 'Histórico']);
+    await expect(tabsOf(page, VEHICLE)).toHaveText(['Editar Vehículo', 'Histórico']);
     await expect(formInput(page, 'alias')).toHaveValue('Coche familiar');
     await expect(formInput(page, 'marca')).toHaveValue('Seat León 1.5 TSI');
     await expect(formInput(page, 'matricula')).toHaveValue('4821-KLM');
@@ -94,16 +97,17 @@ test.describe('vehicle record', () => {
     await expect(formSelect(page, 'tipo_id')).toContainText('Turismo');
     await expect(formSelect(page, 'combustible_id')).toContainText('Gasolina');
     await expect(formSelect(page, 'itv')).toContainText(/ITV .+ \(.+\)/);
-    await expect(record.locator('.date-field')).toHaveText('14/03/2027');
-    await expect(record.locator('ion-checkbox[name="antes1980"]')).not.toHaveClass(
-      /checkbox-checked/,
-    );
-    await expect(record.locator('ion-checkbox[name="principal"]')).toHaveClass(/checkbox-checked/);
+    await expect(dateField(page).value).toHaveText('14/03/2027');
+    // filled, the date keeps its caption, as every text field does
+    await expect(dateField(page).caption).toHaveText('Vencimiento ITV');
+    await expect(dateField(page).caption).toBeVisible();
+    await expect(formFlag(page, 'antes1980')).not.toBeChecked();
+    await expect(formFlag(page, 'principal')).toBeChecked();
     await expect(button(page, VEHICLE, 'ELIMINAR')).toBeVisible();
     await shot(page, 'vehicle-form');
 
-    await record.locator('ion-segment-button', { hasText: 'Histórico' }).click();
-    const inspections = record.locator('ion-item.inspection');
+    await tabsOf(page, VEHICLE).filter({ hasText: 'Histórico' }).click();
+    const inspections = record.locator('li.inspection');
     await expect(inspections).toHaveCount(2);
     await expect(inspections.first()).toContainText('Fecha Validez: 14/03/2027');
     await expect(inspections.first()).toContainText('Fecha Inspección: 12/03/2025');
@@ -138,18 +142,18 @@ test.describe('vehicle record', () => {
     await vehicleRows(page).filter({ hasText: 'M-4567-CD' }).click();
     await expect(formInput(page, 'alias')).toHaveValue('Clásico');
     const record = shown(page, VEHICLE);
-    await expect(record.locator('ion-checkbox[name="antes1980"]')).toHaveClass(/checkbox-checked/);
+    await expect(formFlag(page, 'antes1980')).toBeChecked();
 
     await formInput(page, 'alias').fill('Seiscientos');
     await record.locator('.date-field').click();
     await expect(page.locator('ion-modal.date-modal ion-datetime')).toBeVisible();
     await shot(page, 'vehicle-date-picker');
     await page.locator('ion-modal.date-modal').getByRole('button', { name: 'Cancelar' }).click();
-    await expect(record.locator('.date-field')).toHaveText('30/06/2027');
+    await expect(dateField(page).value).toHaveText('30/06/2027');
     // its name says what the date is and still contains what it shows
     await expect(record.locator('.date-field')).toHaveAccessibleName('Vencimiento ITV: 30/06/2027');
     await chooseDate(page, '2030-12-31');
-    await expect(record.locator('.date-field')).toHaveText('31/12/2030');
+    await expect(dateField(page).value).toHaveText('31/12/2030');
     await button(page, VEHICLE, 'GUARDAR').click();
 
     await expect(page).toHaveURL(/\/vehicles$/);
@@ -183,11 +187,14 @@ test.describe('vehicle record', () => {
     await page.goto('/vehicles');
     await shown(page, VEHICLES).locator('.add-button').click();
     await expect(page).toHaveURL(/\/vehicle\/add$/);
-    const record = shown(page, VEHICLE);
-    await expect(record.locator('ion-segment-button')).toHaveText(['Nuevo Vehículo']);
+    await expect(tabsOf(page, VEHICLE)).toHaveText(['Nuevo Vehículo']);
     await expect(button(page, VEHICLE, 'ELIMINAR')).toHaveCount(0);
-    await expect(record.locator('.date-field')).toHaveText('Vencimiento ITV');
+    await expect(dateField(page).caption).toHaveText('Vencimiento ITV');
+    await expect(dateField(page).value).toHaveText('');
     await expect(formInput(page, 'alias')).toHaveAttribute('placeholder', 'Alias *');
+    await expect(
+      shown(page, VEHICLE).locator('app-text-field').first().locator('.text-field-caption'),
+    ).toHaveText('Alias *');
     await shot(page, 'vehicle-new');
 
     await button(page, VEHICLE, 'GUARDAR').click();
@@ -282,7 +289,7 @@ test.describe('booking from a vehicle', () => {
     const family = await demoVehicle(server, '4821-KLM');
     await asDemoCustomer(page, server);
     await page.goto(`/vehicle/${family.id}`);
-    await shown(page, VEHICLE).locator('ion-segment-button', { hasText: 'Histórico' }).click();
+    await tabsOf(page, VEHICLE).filter({ hasText: 'Histórico' }).click();
     await button(page, VEHICLE, 'Cita Previa').click();
     await expect(page).toHaveURL(/\/step5-services-updates$/);
     expect(ownFields(callsOf(apiCalls, 'create_transaction')[0])).toEqual([
@@ -321,8 +328,8 @@ test.describe('booking from a vehicle', () => {
     expect(van.itv).toBe('0');
     await asDemoCustomer(page, server);
     await page.goto(`/vehicle/${van.id}`);
-    await shown(page, VEHICLE).locator('ion-segment-button', { hasText: 'Histórico' }).click();
-    await expect(shown(page, VEHICLE).locator('ion-item.inspection')).toHaveCount(3);
+    await tabsOf(page, VEHICLE).filter({ hasText: 'Histórico' }).click();
+    await expect(shown(page, VEHICLE).locator('li.inspection')).toHaveCount(3);
     await button(page, VEHICLE, 'Comprar ITV').click();
     await expect(page).toHaveURL(/\/step1-communities$/);
     expect(ownFields(callsOf(apiCalls, 'create_transaction')[0])).toContainEqual([
@@ -340,7 +347,7 @@ test.describe('booking from a vehicle', () => {
     const bike = await demoVehicle(server, '2254-GBN');
     await asDemoCustomer(page, server);
     await page.goto(`/vehicle/${bike.id}`);
-    await shown(page, VEHICLE).locator('ion-segment-button', { hasText: 'Histórico' }).click();
+    await tabsOf(page, VEHICLE).filter({ hasText: 'Histórico' }).click();
     await expect(shown(page, VEHICLE).locator('.no-data')).toHaveText(
       'Sin histórico para este vehículo',
     );
@@ -361,13 +368,13 @@ test.describe('notices', () => {
     await asDemoCustomer(page, server);
     await page.goto('/notices');
     const notices = shown(page, NOTICES);
-    const tabs = notices.locator('ion-segment-button');
+    const tabs = tabsOf(page, NOTICES);
     await expect(tabs).toHaveText(['Vencimientos ITV', 'Citas', 'Información']);
-    await expect(tabs.first()).toHaveClass(/segment-button-checked/);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     expect(ownFields(callsOf(apiCalls, 'get_notices')[0])).toEqual([
       ['filtro', 'Vencimientos ITV'],
     ]);
-    const cards = notices.locator('ion-card');
+    const cards = notices.locator('.card.notice');
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toContainText('7319-HJT');
     await expect(cards.locator('.read-button')).toHaveCount(2);
@@ -404,10 +411,10 @@ test.describe('notices', () => {
     const van = await demoVehicle(server, '7319-HJT');
     await asDemoCustomer(page, server);
     await page.goto('/notices');
-    const cards = shown(page, NOTICES).locator('ion-card');
+    const cards = shown(page, NOTICES).locator('.card.notice');
     await cards
       .filter({ hasText: '7319-HJT' })
-      .locator('ion-button', { hasText: 'Cita Previa' })
+      .locator('button', { hasText: 'Cita Previa' })
       .click();
     await expect(page).toHaveURL(/\/step1-communities$/);
     expect(callsOf(apiCalls, 'get_vehicle').map(ownFields)).toEqual([[['id', van.id]]]);
@@ -421,7 +428,7 @@ test.describe('notices', () => {
     await page.goto('/notices');
     await cards
       .filter({ hasText: '4821-KLM' })
-      .locator('ion-button', { hasText: 'Comprar ITV' })
+      .locator('button', { hasText: 'Comprar ITV' })
       .click();
     await expect(page).toHaveURL(/\/step5-services-updates$/);
     expect(ownFields(callsOf(apiCalls, 'create_transaction')[1])).toContainEqual([
@@ -438,10 +445,10 @@ test.describe('notices', () => {
   }) => {
     await asDemoCustomer(page, server);
     await page.goto('/notices');
-    const cards = shown(page, NOTICES).locator('ion-card');
+    const cards = shown(page, NOTICES).locator('.card.notice');
     await cards
       .filter({ hasText: '2254-GBN' })
-      .locator('ion-button', { hasText: 'Cita Previa' })
+      .locator('button', { hasText: 'Cita Previa' })
       .click();
     const alert = openAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('ERROR');

@@ -46,7 +46,7 @@ test.describe('a root navigation shows its target afresh', () => {
   }) => {
     await asDemoCustomer(page, server);
     await page.goto('/notices');
-    const cards = shown(page, NOTICES).locator('ion-card');
+    const cards = shown(page, NOTICES).locator('.card.notice');
     await expect(cards).toHaveCount(3);
     const { token, cliente_id } = await demoSession(server);
     const listed = await server.api<{ data: { id: number | string }[] }>('get_notices', {

@@ -60,7 +60,7 @@ export async function customerRecord(server: TestServer, token: string) {
 
 /** One button of a screen's tab bar. */
 export function tabButton(page: Page, screen: string, label: string): Locator {
-  return shown(page, screen).locator('ion-segment-button', { hasText: label });
+  return shown(page, screen).locator('app-tabs [role="tab"]', { hasText: label });
 }
 
 /** The native input of one of the settings form's fields. */
@@ -68,14 +68,14 @@ export function settingsInput(page: Page, name: string): Locator {
   return shown(page, SETTINGS).locator(`input[name="${name}"]`);
 }
 
-/** One of the two permission boxes. */
+/** One of the two permission boxes, with its text. */
 export function permissionBox(page: Page, name: 'pvencimiento' | 'pcomercial'): Locator {
-  return shown(page, SETTINGS).locator(`ion-checkbox[name="${name}"]`);
+  return shown(page, SETTINGS).locator(`app-tick-box[data-consent="${name}"]`);
 }
 
 /** The settings screen's "Guardar". */
 export function saveButton(page: Page): Locator {
-  return shown(page, SETTINGS).locator('ion-footer ion-button.save-button');
+  return shown(page, SETTINGS).locator('app-footer-bar button.save-button');
 }
 
 /** The requests of one operation, oldest first. */
@@ -90,8 +90,17 @@ export function ownFields(call: ApiCall | undefined): string[] {
     .map(([name, value]) => `${name}=${value}`);
 }
 
-/** The colour Ionic gives an element's `color` (e.g. "success"), read from its class. */
-export async function ionColour(locator: Locator): Promise<string | undefined> {
-  const classes = (await locator.getAttribute('class')) ?? '';
-  return /\bion-color-(\w+)\b/.exec(classes)?.[1];
+/** Which of the palette's colours ("success", "danger") an element's text is drawn in. */
+export async function paletteColour(locator: Locator): Promise<string | undefined> {
+  return locator.evaluate((element) => {
+    const drawn = getComputedStyle(element).color;
+    const probe = document.createElement('span');
+    document.body.append(probe);
+    const found = ['success', 'danger'].find((name) => {
+      probe.style.color = `var(--app-${name})`;
+      return getComputedStyle(probe).color === drawn;
+    });
+    probe.remove();
+    return found;
+  });
 }

@@ -48,12 +48,31 @@ export async function demoVehicle(server: TestServer, matricula: string): Promis
 
 /** The vehicle list's rows. */
 export function vehicleRows(page: Page): Locator {
-  return shown(page, VEHICLES).locator('ion-item.vehicle');
+  return shown(page, VEHICLES).locator('button.list-row.vehicle');
 }
 
 /** The native input of one of the record form's text fields. */
 export function formInput(page: Page, name: string): Locator {
-  return shown(page, VEHICLE).locator(`ion-input[name="${name}"] input`);
+  return shown(page, VEHICLE).locator(`app-text-field input[name="${name}"]`);
+}
+
+/** The native box of one of the record form's two tick boxes. */
+export function formFlag(page: Page, name: 'antes1980' | 'principal'): Locator {
+  return shown(page, VEHICLE).locator(`app-tick-box[data-flag="${name}"] input`);
+}
+
+/** The expiry date field's shown value and its caption. */
+export function dateField(page: Page): { value: Locator; caption: Locator } {
+  const field = shown(page, VEHICLE).locator('.date-field');
+  return {
+    value: field.locator('.text-field-input'),
+    caption: field.locator('.text-field-caption'),
+  };
+}
+
+/** A screen's tabs. */
+export function tabsOf(page: Page, element: string): Locator {
+  return shown(page, element).locator('app-tabs [role="tab"]');
 }
 
 /** One of the record form's selects. */
@@ -83,7 +102,7 @@ export async function chooseDate(page: Page, isoDay: string): Promise<void> {
 
 /** A button of a screen by its text. */
 export function button(page: Page, element: string, text: string | RegExp): Locator {
-  return shown(page, element).locator('ion-button', { hasText: text });
+  return shown(page, element).locator('button', { hasText: text });
 }
 
 /** The calls of one operation. */

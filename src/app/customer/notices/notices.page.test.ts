@@ -7,7 +7,6 @@ import {
   ownFields,
   screen,
   settle,
-  valueEvent,
 } from '../vehicle/customer-screen.testing';
 import { NoticesPage } from './notices.page';
 
@@ -72,7 +71,7 @@ describe('NoticesPage', () => {
     const page = screen(NoticesPage);
     void page.loadData();
     await settle();
-    page.onTab(valueEvent('Citas'));
+    page.onTab('Citas');
     await settle();
     lists.release('Citas', notices('3'));
     await settle();
@@ -95,16 +94,16 @@ describe('NoticesPage', () => {
     await settle();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const cards = () => [...element.querySelectorAll('ion-card')];
+    const cards = () => [...element.querySelectorAll('.card.notice')];
     expect(cards()).toHaveLength(3);
     expect(cards().map((card) => card.querySelector('.read-button') !== null)).toEqual([
       false,
       true,
       true,
     ]);
-    expect(cards().map((card) => card.querySelectorAll('.pair-buttons ion-button').length)).toEqual(
-      [0, 2, 0],
-    );
+    expect(
+      cards().map((card) => card.querySelectorAll('app-booking-buttons button').length),
+    ).toEqual([0, 2, 0]);
 
     const read = cards()[1].querySelector('.read-button') as HTMLElement;
     const remove = cards()[2].querySelector('.delete-button') as HTMLElement;
@@ -141,11 +140,11 @@ describe('NoticesPage', () => {
     expect(element.querySelector('.no-data')).toBeNull();
     (element.querySelector('.delete-button') as HTMLElement).click();
     await fixture.whenStable();
-    expect(element.querySelectorAll('ion-card')).toHaveLength(0);
+    expect(element.querySelectorAll('.card.notice')).toHaveLength(0);
     expect(element.querySelector('.no-data')).toBeNull();
 
     transport.reply('get_notices', { error: false, data: [] });
-    fixture.componentInstance.onTab(valueEvent('Citas'));
+    fixture.componentInstance.onTab('Citas');
     await settle();
     await fixture.whenStable();
     expect(element.querySelector('.no-data')?.textContent).toContain('pageNotices.noData');

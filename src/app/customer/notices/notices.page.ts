@@ -1,34 +1,34 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionType } from '../../booking/transaction';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { TabsComponent, type Tab } from '../../core/ui/controls/tabs.component';
+import { BookingButtonsComponent } from '../booking-buttons.component';
+import { CustomerFrameComponent } from '../customer-frame.component';
+import { NoDataComponent } from '../no-data.component';
 import { VehicleBooking } from '../vehicle-booking';
 import {
   type ShownNotice,
   isAboutVehicle,
   isUnread,
   markNotices,
+  noticeTabs,
   noticeTypes,
   noticeVehicle,
   shownNotices,
 } from './notices.rules';
-import { IconComponent } from '../../core/ui/icon.component';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
-import { eventValue } from '../../core/ui/ion-event';
 import { textOf } from '../../core/text/text';
 import { whileBusy } from '../../core/ui/busy';
 
@@ -36,18 +36,11 @@ import { whileBusy } from '../../core/ui/busy';
 @Component({
   selector: 'app-notices',
   imports: [
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonItem,
-    IconComponent,
-    IonCard,
-    IonCardContent,
-    IonButton,
+    CustomerFrameComponent,
+    TabsComponent,
+    NoDataComponent,
+    BookingButtonsComponent,
     TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
     OutsideLinksDirective,
   ],
   templateUrl: './notices.page.html',
@@ -66,6 +59,7 @@ export class NoticesPage implements OnInit {
 
   readonly notices_types = signal<string[]>([]);
   readonly tabs = signal('');
+  readonly noticeTabs = computed<Tab[]>(() => noticeTabs(this.notices_types()));
   readonly notices = signal<ShownNotice[]>([]);
   readonly dataLoaded = signal(false);
   /** A booking is being started: the booking buttons wait. */
@@ -106,10 +100,9 @@ export class NoticesPage implements OnInit {
     this.dataLoaded.set(true);
   }
 
-  onTab(event: Event): void {
-    const value = eventValue(event);
-    if (value === undefined || value === null || String(value) === this.tabs()) return;
-    this.tabs.set(String(value));
+  onTab(label: string): void {
+    if (label === this.tabs()) return;
+    this.tabs.set(label);
     void this.loadNotices();
   }
 

@@ -5,6 +5,7 @@ import {
   isAboutVehicle,
   isUnread,
   markNotices,
+  noticeTabs,
   noticeTypes,
   noticeVehicle,
   shownNotices,
@@ -29,6 +30,13 @@ describe('notice rules', () => {
     ]);
     expect(noticeTypes([{ b: 1, '2': 2, a: 3 }])).toEqual(['2', 'b', 'a']);
     expect(noticeTypes(undefined)).toEqual([]);
+  });
+
+  it('a type tab keeps the label as its id and shows it as plain text', () => {
+    expect(noticeTabs(['Citas', 'ITV <2020> & más'])).toEqual([
+      { id: 'Citas', label: 'Citas' },
+      { id: 'ITV <2020> & más', label: 'ITV &lt;2020&gt; &amp; más' },
+    ]);
   });
 
   it('loads every record shown', () => {

@@ -53,3 +53,14 @@ export function noticeVehicle(
   const records = entriesOfList(data).map(([, record]) => record);
   return records.length === 1 ? records[0] : undefined;
 }
+
+/**
+ * One tab per notice type: the label is the tab's id and, as plain text, its caption (a tab's
+ * caption is read as markup).
+ */
+export function noticeTabs(labels: readonly string[]): { id: string; label: string }[] {
+  return labels.map((label) => ({
+    id: label,
+    label: label.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'),
+  }));
+}

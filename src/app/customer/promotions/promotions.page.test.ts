@@ -34,7 +34,7 @@ describe('PromotionsPage', () => {
         },
       ],
     });
-    const cards = [...element.querySelectorAll<HTMLElement>('ion-card.promotion')];
+    const cards = [...element.querySelectorAll<HTMLElement>('.card.promotion')];
     expect(cards.map((card) => card.querySelector('.title')!.textContent!.trim())).toEqual([
       'Abrimos los sábados',
       'Trae a un amigo',
@@ -64,7 +64,7 @@ describe('PromotionsPage', () => {
     ['a refused load shows nothing', { error: true, message: 'Sesión caducada' }, 0],
   ])('%s', async (_, answer, messages) => {
     const { element, screen } = await shown(answer);
-    expect(element.querySelectorAll('ion-card')).toHaveLength(0);
+    expect(element.querySelectorAll('.card')).toHaveLength(0);
     expect(element.querySelectorAll('.no-data')).toHaveLength(messages);
     expect(screen.dataLoaded()).toBe(messages === 1);
     if (messages)

@@ -1,42 +1,17 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { CustomerFrameComponent } from '../customer-frame.component';
+import { NoDataComponent } from '../no-data.component';
 import { promotionCards, type PromotionCard } from './promotions.rules';
-import { IconComponent } from '../../core/ui/icon.component';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
 
 @Component({
   selector: 'app-promotions',
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
-    IonButton,
-    IonItem,
-    IonLabel,
-    IconComponent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-    OutsideLinksDirective,
-  ],
+  imports: [CustomerFrameComponent, NoDataComponent, TranslatePipe, OutsideLinksDirective],
   templateUrl: './promotions.page.html',
   styleUrl: './promotions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

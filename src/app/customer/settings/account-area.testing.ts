@@ -27,10 +27,4 @@ export async function render<T>(type: Type<T>) {
   };
 }
 
-export {
-  checkEvent as ticked,
-  screen as bare,
-  typed,
-  typed as tab,
-  typeInto,
-} from '../../../testing/screen';
+export { screen as bare, typeInto } from '../../../testing/screen';

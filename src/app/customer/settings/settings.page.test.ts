@@ -3,17 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import type { TransportResult } from '../../core/api/transport';
 import { json } from '../../../testing/fakes';
-import {
-  accountAreaSetup,
-  bare,
-  render,
-  settle,
-  tab,
-  ticked,
-  typeInto,
-} from './account-area.testing';
+import { accountAreaSetup, bare, render, settle, typeInto } from './account-area.testing';
 import { SettingsPage } from './settings.page';
-import { ownFields } from '../../../testing/screen';
+import { ownFields, tick } from '../../../testing/screen';
 import type { SentRequest } from '../../../testing/fakes';
 
 /** The fields after `key`, the language and the token, as name=value texts. */
@@ -91,7 +83,7 @@ describe('SettingsPage', () => {
 
   it('a record with a null postcode stops the save with "Campos obligatorios" and sends nothing', async () => {
     const { screen, transport, alerts } = await loaded({ record: { cp: null } });
-    screen.onTab(tab('form_permissions'));
+    screen.onTab('form_permissions');
     await screen.saveData();
     expect(alerts).toEqual([['', 'common.requiredFields']]);
     expect(transport.sent).toEqual([]);
@@ -117,7 +109,7 @@ describe('SettingsPage', () => {
     const { screen, transport, alerts, sent } = await loaded();
     transport.reply('edit_userdata', { error: false, message: 'Datos guardados.' });
     typeInto(screen.userData, 'pass2', 'solo-la-repeticion');
-    screen.onPermission('pvencimiento', ticked(false));
+    typeInto(screen.userData, 'pvencimiento', false);
     await screen.saveData();
     expect(transport.operations()).toEqual(['edit_userdata', 'edit_userdata_permissions']);
     expect(fieldTexts(sent('edit_userdata'))).toEqual(PERSONAL);
@@ -133,7 +125,7 @@ describe('SettingsPage', () => {
     const { screen, sent } = await loaded();
     typeInto(screen.userData, 'pass', 'Nueva2027');
     typeInto(screen.userData, 'pass2', 'Nueva2027');
-    screen.onPermission('pcomercial', ticked(true));
+    typeInto(screen.userData, 'pcomercial', true);
     await screen.saveData();
     expect(fieldTexts(sent('edit_userdata'))).toEqual([
       ...PERSONAL,
@@ -202,7 +194,8 @@ describe('SettingsPage', () => {
   });
 
   it('the footer with "Guardar" shows on the data and permissions tabs only; the removal tab renders its HTML', async () => {
-    accountAreaSetup();
+    const { transport } = accountAreaSetup();
+    transport.reply('get_userdata', { error: false, data: [{ '4': RECORD }] });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('es', {
       pageSettings: { textUnsubscribe: 'Deseo darme de baja.<br /><br />¿Seguro?' },
@@ -210,17 +203,28 @@ describe('SettingsPage', () => {
     translate.use('es');
     const { element, screen, fixture } = await render(SettingsPage);
     const show = async (name: string) => {
-      screen.onTab(tab(name));
+      element.querySelector<HTMLElement>(`app-tabs [data-tab="${name}"]`)!.click();
       fixture.detectChanges();
       await fixture.whenStable();
     };
-    expect(element.querySelectorAll('ion-footer .save-button')).toHaveLength(1);
+    const saveButtons = () => element.querySelectorAll('app-footer-bar button.save-button');
+    expect(saveButtons()).toHaveLength(1);
     await show('form_permissions');
-    expect(element.querySelectorAll('ion-checkbox')).toHaveLength(2);
-    expect(element.querySelectorAll('ion-footer .save-button')).toHaveLength(1);
+    expect(screen.tabs()).toBe('form_permissions');
+    const boxes = [...element.querySelectorAll<HTMLInputElement>('app-tick-box input')];
+    expect(
+      [...element.querySelectorAll('app-tick-box')].map((box) => box.getAttribute('data-consent')),
+    ).toEqual(['pvencimiento', 'pcomercial']);
+    expect(boxes.map((box) => box.checked)).toEqual([true, false]);
+    tick(element, '[data-consent="pvencimiento"]', false);
+    tick(element, '[data-consent="pcomercial"]', true);
+    expect(screen.userData()).toMatchObject({ pvencimiento: false, pcomercial: true });
+    expect(saveButtons()).toHaveLength(1);
     await show('unsubscribe');
-    expect(element.querySelector('ion-footer')).toBeNull();
-    expect(element.querySelector('.delete-button')!.getAttribute('color')).toBe('danger');
+    expect(element.querySelector('app-footer-bar')).toBeNull();
+    expect(element.querySelector('button.delete-button')!.textContent).toContain(
+      'pageSettings.buttonDelete',
+    );
     const text = element.querySelector('.unsubscribe-text')!;
     expect(text.querySelectorAll('br')).toHaveLength(2);
     expect(text.textContent).toBe('Deseo darme de baja.¿Seguro?');

@@ -1,23 +1,15 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { eventChecked, eventValue } from '../../core/ui/ion-event';
-import { withHints } from '../../core/ui/person-form/form-fields';
+import { type ConsentField, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { accountFields } from '../../account/account-fields';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { DataService } from '../../core/api/data.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
+import { TabsComponent } from '../../core/ui/controls/tabs.component';
+import { CustomerFrameComponent } from '../customer-frame.component';
 import { whileBusy } from '../../core/ui/busy';
 import { announceLogout } from '../../core/ui/session-announce';
 import {
@@ -34,6 +26,12 @@ import { onRootNavigation } from '../../core/navigation/root-navigation';
 
 const TABS: readonly SettingsTab[] = ['form', 'form_permissions', 'unsubscribe'];
 
+/** The two notice permissions, in the order shown, as the form's tick boxes. */
+const PERMISSIONS: readonly ConsentField<Permission>[] = [
+  { field: 'pvencimiento', caption: 'pageSettings.inputNoticeVehicles' },
+  { field: 'pcomercial', caption: 'pageSettings.inputNoticeCommercials' },
+];
+
 const FIELDS = withHints(accountFields('pageSettings'), {
   province: { placeholder: 'Seleccione una' },
 });
@@ -41,18 +39,11 @@ const FIELDS = withHints(accountFields('pageSettings'), {
 @Component({
   selector: 'app-settings',
   imports: [
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    CustomerFrameComponent,
+    TabsComponent,
     PersonFormComponent,
-    IonCheckbox,
-    IonButton,
-    IonFooter,
-    IonToolbar,
+    FooterBarComponent,
     TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -68,6 +59,7 @@ export class SettingsPage implements OnInit {
   readonly tabs = signal<SettingsTab>('form');
   readonly buttonDisabled = signal(false);
   readonly fields = FIELDS;
+  readonly permissions = PERMISSIONS;
   /** True while the account removal runs: a second tap would send it again. */
   readonly deleting = signal(false);
 
@@ -97,15 +89,9 @@ export class SettingsPage implements OnInit {
     this.userData.update((form) => fillUserData(form, answer.data));
   }
 
-  onTab(event: Event): void {
-    const value = eventValue(event);
-    const tab = TABS.find((name) => name === value);
+  onTab(id: string): void {
+    const tab = TABS.find((name) => name === id);
     if (tab) this.tabs.set(tab);
-  }
-
-  onPermission(field: Permission, event: Event): void {
-    const checked = eventChecked(event);
-    this.userData.update((form) => ({ ...form, [field]: checked }));
   }
 
   /** Sends the personal data, then the permissions, whatever the first answer was. */

@@ -2,7 +2,6 @@ import { screenSetup, type ScreenOptions } from '../../../testing/screen';
 
 export {
   HeldAnswers,
-  checkEvent,
   field,
   ownFields,
   screen,

@@ -11,6 +11,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
   selector: 'app-vehicle-date',
   imports: [IonModal, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './vehicle-date.component.scss',
   template: `
     <ion-modal
       class="date-modal"

@@ -1,8 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { enterText, tick } from '../../../testing/screen';
 import { VehiclePage } from './vehicle.page';
 import {
   HeldAnswers,
-  checkEvent,
   customerSetup,
   field,
   ownFields,
@@ -191,8 +192,8 @@ describe('VehiclePage form', () => {
     fuels.release('', { error: false, data: ALL_FUELS });
     fuels.release('1', { error: false, data: CAR_FUELS });
     await settle();
-    page.onInput('alias', valueEvent('Mi coche'));
-    page.onFlag('principal', checkEvent(true));
+    page.onInput('alias', 'Mi coche');
+    page.onFlag('principal', true);
     page.onDate(valueEvent('2030-12-31'));
     await page.saveVehicle();
     expect(ownFields(transport.sent.find((r) => r.operation === 'edit_vehicle')!)).toEqual([
@@ -269,7 +270,7 @@ describe('VehiclePage booking', () => {
     fuels.release('', { error: false, data: ALL_FUELS });
     fuels.release('1', { error: false, data: CAR_FUELS });
     await settle();
-    page.onInput('matricula', valueEvent('9999-ZZZ'));
+    page.onInput('matricula', '9999-ZZZ');
     await page.citaPrevia();
     expect(ownFields(transport.sent.find((r) => r.operation === 'create_transaction')!)).toEqual([
       ['idioma', 'es'],
@@ -296,5 +297,92 @@ describe('VehiclePage booking', () => {
     const { page, links } = existing();
     page.openReport('https://h/i/a.pdf');
     expect(links.open).toHaveBeenCalledWith('https://h/i/a.pdf');
+  });
+});
+
+/** The screen with its template, its loads answered at once. */
+async function drawn(routeId: string) {
+  const setup = customerSetup({ routeId });
+  setup.transport
+    .reply('get_vehicle', { error: false, data: [{ '15': family }] })
+    .reply('get_vehicle_inspections', { error: false, data: [] })
+    .reply('get_vtypes', { error: false, data: [{ '1': 'Turismo' }] })
+    .reply('get_itvs', { error: false, data: [] })
+    .reply('get_combustibles_by_type', { error: false, data: CAR_FUELS });
+  // the date picker is deferred: its loader resolves when the screen is compiled
+  await TestBed.configureTestingModule({ imports: [VehiclePage] }).compileComponents();
+  const fixture = TestBed.createComponent(VehiclePage);
+  const element = fixture.nativeElement as HTMLElement;
+  const redraw = async () => {
+    fixture.detectChanges();
+    await settle();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await redraw();
+  const texts = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) => node.textContent!.trim());
+  return { ...setup, page: fixture.componentInstance, element, redraw, texts };
+}
+
+describe('VehiclePage screen', () => {
+  it('draws the record in the form, in order, the filled date keeping its caption', async () => {
+    const { element, page, texts } = await drawn('15');
+    const names = [...element.querySelectorAll('.vehicle-form > *')].map(
+      (node) =>
+        node.getAttribute('name') ??
+        node.getAttribute('data-flag') ??
+        node.querySelector('[name]')?.getAttribute('name'),
+    );
+    expect(names).toEqual([
+      'alias',
+      'marca',
+      'matricula',
+      'tipo_id',
+      'combustible_id',
+      'bastidor',
+      'itv',
+      'vencimiento',
+      'antes1980',
+      'principal',
+    ]);
+    expect(texts('app-tabs [role="tab"]')).toEqual([
+      'pageVehicle.buttonEdit',
+      'pageVehicle.buttonHistory',
+    ]);
+    const date = element.querySelector('.date-field')!;
+    expect(date.classList).toContain('is-filled');
+    expect(texts('.date-field > span')).toEqual(['pageVehicle.inputVencimiento', '14/03/2027']);
+    expect(
+      [...element.querySelectorAll<HTMLInputElement>('app-tick-box input')].map((b) => b.checked),
+    ).toEqual([true, false]);
+    expect(texts('app-footer-bar button')).toEqual([
+      'pageVehicle.buttonDelete',
+      'pageVehicle.buttonSave',
+    ]);
+
+    enterText(element, 'alias', 'Mi coche');
+    tick(element, '[data-flag="principal"]', true);
+    expect(page.vehicleData()).toMatchObject({ alias: 'Mi coche', principal: true });
+  });
+
+  it('a new vehicle: one tab, the empty date showing only its caption, no delete', async () => {
+    const { element, texts } = await drawn('add');
+    expect(texts('app-tabs [role="tab"]')).toEqual(['pageVehicle.buttonNew']);
+    expect(element.querySelector('.date-field')!.classList).not.toContain('is-filled');
+    expect(texts('.date-field > span')).toEqual(['pageVehicle.inputVencimiento', '']);
+    expect(texts('app-footer-bar button')).toEqual(['pageVehicle.buttonSave']);
+  });
+
+  it('the history tab: the empty-history row above the two booking buttons, no footer', async () => {
+    const { element, redraw, texts } = await drawn('15');
+    element.querySelector<HTMLElement>('app-tabs [data-tab="list"]')!.click();
+    await redraw();
+    expect(texts('.no-data, app-booking-buttons button')).toEqual([
+      'pageVehicle.noDataHistory',
+      'pageVehicle.buttonReservation',
+      'pageVehicle.buttonBuy',
+    ]);
+    expect(element.querySelector('app-footer-bar')).toBeNull();
   });
 });

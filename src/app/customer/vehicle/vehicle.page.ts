@@ -1,15 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -19,8 +9,14 @@ import { DataService } from '../../core/api/data.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { AlertService } from '../../core/ui/alert.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
+import { TabsComponent } from '../../core/ui/controls/tabs.component';
+import { TextFieldComponent } from '../../core/ui/controls/text-field.component';
+import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
+import { BookingButtonsComponent } from '../booking-buttons.component';
+import { CustomerFrameComponent } from '../customer-frame.component';
+import { NoDataComponent } from '../no-data.component';
+import { VEHICLE_FORM } from './vehicle-form';
 import { VehicleBooking } from '../vehicle-booking';
 import {
   FuelReloads,
@@ -46,7 +42,7 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { VehicleDateComponent } from './vehicle-date.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
-import { eventChecked, eventText, eventValue } from '../../core/ui/ion-event';
+import { eventText, eventValue } from '../../core/ui/ion-event';
 import { whileBusy } from '../../core/ui/busy';
 
 /**
@@ -56,23 +52,18 @@ import { whileBusy } from '../../core/ui/busy';
 @Component({
   selector: 'app-vehicle',
   imports: [
-    IonContent,
-    IonFooter,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonInput,
+    CustomerFrameComponent,
+    TabsComponent,
+    TextFieldComponent,
     IonSelect,
     IonSelectOption,
-    IonCheckbox,
+    TickBoxComponent,
     VehicleDateComponent,
-    IonButton,
+    NoDataComponent,
+    BookingButtonsComponent,
+    FooterBarComponent,
     IconComponent,
-    IonList,
-    IonItem,
     TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
   ],
   templateUrl: './vehicle.page.html',
   styleUrl: './vehicle.page.scss',
@@ -101,6 +92,7 @@ export class VehiclePage implements OnInit {
   readonly busy = signal(false);
   readonly dateOpen = signal(false);
   readonly vencimientoText = vencimientoText;
+  readonly form = VEHICLE_FORM;
 
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -147,8 +139,8 @@ export class VehiclePage implements OnInit {
     this.dataLoaded.set(true);
   }
 
-  onInput(field: VehicleTextField, event: Event): void {
-    this.setField(field, eventText(event));
+  onInput(field: VehicleTextField, text: string): void {
+    this.setField(field, text);
   }
 
   onSelect(field: VehicleSelectField, event: Event): void {
@@ -156,8 +148,7 @@ export class VehiclePage implements OnInit {
     if (field === 'tipo_id') void this.loadVcombustiblesByType();
   }
 
-  onFlag(field: VehicleFlag, event: Event): void {
-    const checked = eventChecked(event);
+  onFlag(field: VehicleFlag, checked: boolean): void {
     this.vehicleData.update((vehicle) => ({ ...vehicle, [field]: checked }));
   }
 
@@ -166,9 +157,17 @@ export class VehiclePage implements OnInit {
     if (typeof value === 'string' && value !== '') this.setField('vencimiento', value);
   }
 
-  onTab(event: Event): void {
-    const value = eventValue(event);
-    if (value === 'form' || value === 'list') this.tabs.set(value);
+  onTab(id: string): void {
+    if (id === 'form' || id === 'list') this.tabs.set(id);
+  }
+
+  /** The options of one of the form's selects. */
+  optionsOf(field: VehicleSelectField): SelectOption[] {
+    return field === 'tipo_id'
+      ? this.vtypes()
+      : field === 'itv'
+        ? this.itvs()
+        : this.vcombustibles();
   }
 
   async saveVehicle(): Promise<void> {

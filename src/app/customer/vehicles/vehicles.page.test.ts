@@ -22,7 +22,7 @@ describe('VehiclesPage', () => {
         { '16': { marca: '', matricula: '7319-HJT', alias: 'Remolque', tipo_id: '10' } },
       ],
     });
-    const rows = [...element.querySelectorAll<HTMLElement>('ion-item.vehicle')];
+    const rows = [...element.querySelectorAll<HTMLElement>('button.list-row.vehicle')];
     expect(rows.map((row) => row.querySelector('.vehicle-text')!.textContent)).toEqual([
       'Seat León - 4821-KLM',
       ' - 7319-HJT',
@@ -44,7 +44,7 @@ describe('VehiclesPage', () => {
   ])('%s', async (_, answer, messages) => {
     const { element } = await render(answer);
     expect(element.querySelectorAll('.no-data')).toHaveLength(messages);
-    expect(element.querySelectorAll('ion-item.vehicle')).toHaveLength(0);
+    expect(element.querySelectorAll('button.list-row.vehicle')).toHaveLength(0);
     if (messages)
       expect(element.querySelector('.no-data')!.textContent).toContain('pageVehicles.noData');
   });

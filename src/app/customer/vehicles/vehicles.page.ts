@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { CustomerFrameComponent } from '../customer-frame.component';
+import { NoDataComponent } from '../no-data.component';
 import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { type VehicleRow, vehicleRows, vehicleText } from './vehicles.rules';
 import { IconComponent } from '../../core/ui/icon.component';
@@ -15,16 +11,7 @@ import { IconComponent } from '../../core/ui/icon.component';
 /** The customer's stored vehicles, each leading to its record; the header adds a new one. */
 @Component({
   selector: 'app-vehicles',
-  imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IconComponent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-  ],
+  imports: [CustomerFrameComponent, NoDataComponent, IconComponent, TranslatePipe],
   templateUrl: './vehicles.page.html',
   styleUrl: './vehicles.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountAreaSetup, render, tab } from '../settings/account-area.testing';
+import { accountAreaSetup, render } from '../settings/account-area.testing';
 import { WalletPage } from './wallet.page';
 
 async function shown(answer: object) {
@@ -7,7 +7,7 @@ async function shown(answer: object) {
   setup.transport.reply('get_userbalance', answer);
   const view = await render(WalletPage);
   const showTab = async (name: 'list' | 'detail') => {
-    view.screen.onTab(tab(name));
+    view.element.querySelector<HTMLElement>(`app-tabs [data-tab="${name}"]`)!.click();
     view.fixture.detectChanges();
     await view.fixture.whenStable();
   };
@@ -32,6 +32,11 @@ describe('WalletPage', () => {
     const { element, transport, screen } = await shown(BALANCE);
     expect(transport.operations()).toEqual(['get_userbalance']);
     expect(screen.tabs()).toBe('list');
+    const tabs = [...element.querySelectorAll('app-tabs [role="tab"]')];
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['pageWallet.buttonBalance', 'true'],
+      ['pageWallet.buttonHistory', 'false'],
+    ]);
     expect(element.querySelector('.balance-label')!.textContent).toBe('pageWallet.balance');
     expect(element.querySelector('.balance')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
       'pageWallet.balance: 8.50 €',
@@ -42,7 +47,7 @@ describe('WalletPage', () => {
   it('the history shows each movement in order, its date as a tag and its amount coloured by sign', async () => {
     const { element, showTab, transport } = await shown(BALANCE);
     await showTab('detail');
-    const rows = [...element.querySelectorAll<HTMLElement>('ion-item.movement')];
+    const rows = [...element.querySelectorAll<HTMLElement>('li.movement')];
     expect(rows.map((row) => row.querySelector('.concept')!.textContent)).toEqual([
       'Pago de la ITV con saldo',
       'Regularización',
@@ -56,8 +61,8 @@ describe('WalletPage', () => {
       '01/09/2026 09:00:00',
     ]);
     const amounts = rows.map((row) => {
-      const note = row.querySelector<HTMLElement & { color?: string }>('.amount');
-      return note && [note.textContent!.trim(), note.color];
+      const note = row.querySelector<HTMLElement>('.amount');
+      return note && [note.textContent!.trim(), note.dataset['colour']];
     });
     expect(amounts).toEqual([
       ['-6.50 €', 'danger'],

@@ -1,35 +1,15 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { TabsComponent } from '../../core/ui/controls/tabs.component';
+import { CustomerFrameComponent } from '../customer-frame.component';
+import { NoDataComponent } from '../no-data.component';
 import { walletMovements, type WalletMovement, type WalletTab } from './wallet.rules';
-import { IconComponent } from '../../core/ui/icon.component';
-import { eventValue } from '../../core/ui/ion-event';
 
 @Component({
   selector: 'app-wallet',
-  imports: [
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonList,
-    IonItem,
-    IonNote,
-    IconComponent,
-    TranslatePipe,
-    HeaderComponent,
-    BackRowComponent,
-  ],
+  imports: [CustomerFrameComponent, TabsComponent, NoDataComponent, TranslatePipe],
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,9 +39,8 @@ export class WalletPage implements OnInit {
     this.dataLoaded.set(true);
   }
 
-  onTab(event: Event): void {
-    const value = eventValue(event);
-    if (value === 'list' || value === 'detail') this.tabs.set(value);
+  onTab(id: string): void {
+    if (id === 'list' || id === 'detail') this.tabs.set(id);
   }
 
   goBack(): void {
