@@ -232,7 +232,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
           'tick box',
           'radio',
           'list row',
-          'chosen row',
+          'switch',
+          'clear button',
+          'icon button',
           'footer bar',
           'tab',
           'header',
@@ -249,7 +251,8 @@ test('at twice the text size every screen still reads: no text clipped', async (
   page,
   server,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
+  await allowPosition(page.context(), server);
   await page.setViewportSize({ width: 360, height: 740 });
   // the system's text size: the root's font size, which every rem follows
   await page.addInitScript(() => {
@@ -265,7 +268,8 @@ test('at twice the text size every screen still reads: no text clipped', async (
     await page.waitForTimeout(300);
     for (const text of await clippedTexts(page)) clipped.push(`${visit.name}: ${text}`);
   };
-  for (const visit of GUEST) await look(visit);
+  for (const visit of [...GUEST, ...WIZARD]) await look(visit);
+  await page.evaluate(() => localStorage.clear());
   await seedStore(page, { language: 'es', ...(await demoSession(server)) });
   for (const visit of CUSTOMER) await look(visit);
   expect(clipped).toEqual([]);
