@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { copyMade } from './support/offline-copy';
 
 test.describe('the installable web app', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -37,33 +38,12 @@ test.describe('the installable web app', () => {
   }) => {
     await page.goto('/index');
     await expect(page.getByText('Pedir cita')).toBeVisible();
-    // the copy is made once the first screen is done: wait until the worker holds every file
-    // of the app shell that its manifest lists
-    const copied = () =>
-      page.evaluate(async () => {
-        const manifest = (await (await fetch('/ngsw.json')).json()) as {
-          assetGroups: { name: string; urls: string[] }[];
-        };
-        const shell = manifest.assetGroups.find((group) => group.name === 'shell')!.urls;
-        const cached = new Set<string>();
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) {
-            cached.add(new URL(request.url).pathname);
-          }
-        }
-        return {
-          missing: shell.filter((url) => !cached.has(url)).length,
-          shell,
-          api: [...cached].filter((path) => path.startsWith('/api/')),
-        };
-      });
-    await expect.poll(async () => (await copied()).missing, { timeout: 20_000 }).toBe(0);
-    const copy = await copied();
-    expect(copy.shell).toEqual(
+    const copy = await copyMade(page);
+    expect(copy.ahead).toEqual(
       expect.arrayContaining(['/index.html', '/assets/i18n/es.json', '/assets/i18n/ca.json']),
     );
-    expect(copy.shell.some((url) => url.endsWith('.js'))).toBe(true);
-    expect(copy.api).toEqual([]);
+    expect(copy.ahead.some((url) => url.endsWith('.js'))).toBe(true);
+    expect(copy.cached.filter((path) => /^\/(api|push)\//.test(path))).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
@@ -75,5 +55,64 @@ test.describe('the installable web app', () => {
     await expect(page.locator('ion-backdrop.offline-backdrop')).toBeVisible();
     await context.setOffline(false);
     await expect(toast).toHaveCount(0);
+  });
+
+  test('fetches ahead the shell and the booking road; the rest is kept when first used', async ({
+    page,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('response', (response) => fetched.add(new URL(response.url()).pathname));
+    await page.goto('/index');
+    await expect(page.getByText('Pedir cita')).toBeVisible();
+    const copy = await copyMade(page);
+    const isChunk = (url: string) => /^\/chunk-.*\.js$/.test(url);
+
+    // the chunks the page preloaded for the next steps are among those the worker fetches ahead
+    expect(copy.ahead).toEqual(expect.arrayContaining([...fetched].filter(isChunk)));
+    // a screen's chunk is known by its selector; the map library by its name
+    const holding = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(async (url) => {
+            const code = await (await fetch(url)).text();
+            const screens = [...code.matchAll(/selectors:\[\[[`"](app-[a-z0-9-]+)[`"]/g)];
+            const names = screens.map((found) => found[1]);
+            return { url, what: code.includes('maplibre') ? [...names, 'map library'] : names };
+          }),
+        ),
+      [...copy.ahead, ...copy.onUse].filter(isChunk),
+    );
+    const ahead = (what: string) => {
+      const found = holding.filter((chunk) => chunk.what.includes(what));
+      expect(found, what).toHaveLength(1);
+      return copy.ahead.includes(found[0].url);
+    };
+    for (const screen of [
+      'app-step1-communities',
+      'app-step-map',
+      'app-step5-services-updates',
+      'app-step7-auth',
+      'app-step9-resume',
+      'app-step10-citaok',
+    ]) {
+      expect(ahead(screen), screen).toBe(true);
+    }
+    for (const later of ['map library', 'app-vehicles', 'app-wallet', 'app-update-reservation']) {
+      expect(ahead(later), later).toBe(false);
+    }
+    for (const later of [
+      /^\/media\/maplibre-gl-worker-.*\.mjs$/,
+      /^\/assets\/map\/basemap\.json$/,
+      /^\/media\/roboto-(cyrillic|greek|vietnamese|math|symbols|latin-ext)-/,
+    ]) {
+      expect(
+        copy.ahead.filter((url) => later.test(url)),
+        String(later),
+      ).toEqual([]);
+      expect(
+        copy.onUse.some((url) => later.test(url)),
+        String(later),
+      ).toBe(true);
+    }
   });
 });

@@ -4,6 +4,28 @@
 // Where the browser reports its largest paint, the report naming the picture is the signal:
 // a decoded picture may still reach the screen a frame or two later. Elsewhere, the decoded
 // picture and one frame.
+// The catalogue of the language the app starts in (the stored one, else the device's, else
+// Spanish: startLanguage in language-choice.ts) is fetched now, so that the first texts need no
+// round trip of their own. The store keeps it JSON-encoded, in Capacitor Preferences' layout.
+function startLanguage() {
+  let stored;
+  try {
+    stored = JSON.parse(localStorage.getItem('CapacitorStorage.language') ?? 'null');
+  } catch {
+    stored = undefined;
+  }
+  const device = (navigator.languages?.[0] ?? navigator.language ?? '').split(/[-_]/)[0];
+  return [stored, device].find((code) => code === 'es' || code === 'ca') ?? 'es';
+}
+for (const folder of ['assets/i18n', 'assets/i18n/extra']) {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = `${folder}/${startLanguage()}.json`;
+  document.head.append(link);
+}
+
 const picture = document.querySelector('.boot-picture');
 const app = document.querySelector('link[rel="modulepreload"][data-app]');
 

@@ -441,3 +441,7 @@ if (ANCHOR) {
     rmSync(anchor.dir, { recursive: true, force: true });
   }
 }
+if (ONLY !== 'steps') {
+  const { printVisits } = await import('./bench-visit.mjs');
+  await printVisits(resolve('dist/app/browser'), RUNS, 'this app');
+}

@@ -2,11 +2,41 @@
 // boot.js once its first frame is painted (see public/boot.js), and the service worker's
 // manifest is written again for the changed host page. The preload asks for low priority:
 // the style sheet and the picture of the first frame come first, the script right after.
+//
+// The worker's "booking" group gets its files here, from the build's stats: every chunk the
+// app's script reaches through its imports, except through a dynamic import of a screen that
+// is off the booking road (the customer area, log-in and registration, the booking look-up)
+// or of the map library. Those, like the other fonts, are kept when first used.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const dir = 'dist/app/browser';
 const file = `${dir}/index.html`;
+const OFF_THE_ROAD =
+  /^src\/app\/(customer|account|reservation)\/.*\.page\.ts$|^src\/app\/core\/platform\/map\/maplibre-map-view\.ts$/;
+
+/** The chunks of the shell and the booking road, from esbuild's metafile. */
+function bookingRoad(metafile) {
+  const outputs = metafile.outputs;
+  const main = Object.keys(outputs).find((name) => outputs[name].entryPoint === 'src/main.ts');
+  if (!main) throw new Error('boot-page: the app script is not in the build stats');
+  const road = new Set();
+  const next = [main];
+  while (next.length > 0) {
+    const name = next.pop();
+    if (road.has(name)) continue;
+    road.add(name);
+    for (const { path, kind } of outputs[name].imports) {
+      const target = outputs[path];
+      if (!target) continue;
+      const offTheRoad = Object.keys(target.inputs).some((input) => OFF_THE_ROAD.test(input));
+      if (kind === 'dynamic-import' && offTheRoad) continue;
+      next.push(path);
+    }
+  }
+  return [...road].filter((name) => name.endsWith('.js')).map((name) => `/${name}`);
+}
+
 const html = readFileSync(file, 'utf8');
 const tag = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 const found = tag.exec(html);
@@ -21,7 +51,11 @@ writeFileSync(
     `<link rel="modulepreload" href="${found[1]}" fetchpriority="low" data-app><script src="boot.js" type="module"></script>`,
   ),
 );
-const { status } = spawnSync('npx', ['ngsw-config', dir, 'ngsw-config.json', '/'], {
-  stdio: 'inherit',
-});
+
+const config = JSON.parse(readFileSync('ngsw-config.json', 'utf8'));
+const booking = config.assetGroups.find((group) => group.name === 'booking');
+booking.resources.files = bookingRoad(JSON.parse(readFileSync('dist/app/stats.json', 'utf8')));
+const resolved = 'dist/app/ngsw-config.json';
+writeFileSync(resolved, JSON.stringify(config, null, 2));
+const { status } = spawnSync('npx', ['ngsw-config', dir, resolved, '/'], { stdio: 'inherit' });
 process.exit(status ?? 1);

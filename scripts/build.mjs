@@ -3,7 +3,8 @@
 // one, whose run-time checks stay on. The production build merges the small chunks that
 // esbuild splits off into as few files as the lazy screens allow (Angular's chunk optimiser):
 // the first screen is then one script instead of thirty, which the host page starts once its
-// first frame is painted (scripts/boot-page.mjs).
+// first frame is painted (scripts/boot-page.mjs). Its stats (dist/app/stats.json) tell
+// boot-page which chunks the service worker fetches ahead.
 import { spawnSync } from 'node:child_process';
 import { resolveSettings } from './settings.mjs';
 
@@ -11,7 +12,12 @@ const settings = resolveSettings();
 const steps = [
   ['node', ['scripts/settings.mjs']],
   ['node', ['scripts/assets/basemap.mjs']],
-  ['npx', ['ng', 'build', '--configuration', settings.production ? 'production' : 'development']],
+  [
+    'npx',
+    settings.production
+      ? ['ng', 'build', '--configuration', 'production', '--stats-json']
+      : ['ng', 'build', '--configuration', 'development'],
+  ],
   ...(settings.production ? [['node', ['scripts/boot-page.mjs']]] : []),
   ['node', ['scripts/settings.mjs', '--stamp']],
 ];

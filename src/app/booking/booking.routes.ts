@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Router, type Routes } from '@angular/router';
 import { nextTask } from '../core/platform/next-task';
+import { preloadWhen } from '../core/platform/preloading';
 import { IndexPage } from './index/index.page';
 
 /**
@@ -10,6 +11,7 @@ import { IndexPage } from './index/index.page';
 export const BOOKING_ROUTES: Routes = [
   {
     path: 'index',
+    data: preloadWhen({ road: 0 }),
     component: IndexPage,
     // On the app's first navigation the screen is built a task after its route is found.
     canActivate: [() => (inject(Router).navigated ? true : nextTask().then(() => true))],

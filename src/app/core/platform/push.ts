@@ -264,12 +264,22 @@ export function openPushStream(
   connect(known);
 }
 
+/**
+ * The address with Angular's `ngsw-bypass` mark: the app's service worker then leaves the
+ * stream to the browser (a worker holding a stream open fails it when the page reloads).
+ */
+export function workerBypassed(address: string): string {
+  const url = new URL(address);
+  url.searchParams.set('ngsw-bypass', '1');
+  return url.href;
+}
+
 /** The browser's push service: the server's push channel, keeping its id in the local store. */
 export function webPush(
   store: LocalStore,
   open: EventSourceFactory | undefined = typeof EventSource === 'undefined'
     ? undefined
-    : (url) => new EventSource(url),
+    : (url) => new EventSource(workerBypassed(url)),
   base: string = document.baseURI,
 ): PushAdapter {
   return {
