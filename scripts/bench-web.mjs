@@ -444,4 +444,5 @@ if (ANCHOR) {
 if (ONLY !== 'steps') {
   const { printVisits } = await import('./bench-visit.mjs');
   await printVisits(resolve('dist/app/browser'), RUNS, 'this app');
+  if (COMPARE) await printVisits(resolve(COMPARE), RUNS, `other build (${COMPARE})`);
 }
