@@ -254,7 +254,10 @@ const WALK = [
         .first()
         .click();
     },
-    tap: (page) => page.locator('app-step5-services-updates .wizard-footer button'),
+    tap: (page) =>
+      page.locator(
+        'app-step5-services-updates app-footer-bar button, app-step5-services-updates .wizard-footer button',
+      ),
     next: ['app-step6-date button.day.selectable'],
   },
   {
@@ -262,7 +265,8 @@ const WALK = [
     before: async (page) => {
       await page.locator('app-step6-date button.day.selectable').nth(1).click();
     },
-    tap: (page) => page.locator('app-step6-date .wizard-footer button'),
+    tap: (page) =>
+      page.locator('app-step6-date app-footer-bar button, app-step6-date .wizard-footer button'),
     next: ['app-step6-hour button.hour'],
   },
   {
@@ -270,7 +274,8 @@ const WALK = [
     before: async (page) => {
       await page.locator('app-step6-hour button.hour').first().click();
     },
-    tap: (page) => page.locator('app-step6-hour .wizard-footer button'),
+    tap: (page) =>
+      page.locator('app-step6-hour app-footer-bar button, app-step6-hour .wizard-footer button'),
     next: ['app-step7-auth .tabs'],
   },
   {
@@ -284,7 +289,9 @@ const WALK = [
         .first()
         .fill(DEMO.password);
     },
-    tap: (page) => page.locator('app-step7-auth .wizard-footer button'),
+    // the footer bar of this build or the plain footer of earlier ones
+    tap: (page) =>
+      page.locator('app-step7-auth app-footer-bar button, app-step7-auth .wizard-footer button'),
     next: ['app-step8-confirmation form'],
   },
   {
@@ -297,7 +304,10 @@ const WALK = [
         .first();
       await phone.fill('600789789');
     },
-    tap: (page) => page.locator('app-step8-confirmation .wizard-footer button'),
+    tap: (page) =>
+      page.locator(
+        'app-step8-confirmation app-footer-bar button, app-step8-confirmation .wizard-footer button',
+      ),
     next: ['app-step9-resume [data-button="payStation"]'],
   },
 ];
