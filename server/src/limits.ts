@@ -137,6 +137,14 @@ export const LIMITS = {
   cancelAddress: { scope: 'cancel-address', free: 5, windowMs: HOUR },
   /** failed cancellations naming one plate */
   cancelPlate: { scope: 'cancel-plate', free: 5, windowMs: HOUR },
+  /** look-ups that found no booking, from one client address */
+  lookupAddress: { scope: 'lookup-address', free: 10, windowMs: HOUR },
+  /** look-ups that found no booking, naming one e-mail address */
+  lookupEmail: { scope: 'lookup-email', free: 10, windowMs: HOUR },
+  /** booking mails asked again for one booking (by the id asked for, whether it exists or not) */
+  reminderBooking: { scope: 'reminder-booking', free: 3, windowMs: HOUR },
+  /** booking mails asked again from one client address */
+  reminderAddress: { scope: 'reminder-address', free: 10, windowMs: HOUR },
   /** booking transactions started from one client address (`free` comes from the settings) */
   transactionsAddress: { scope: 'transactions-address', free: 300, windowMs: HOUR },
 } satisfies Record<string, LimitRule>;

@@ -44,12 +44,16 @@ export interface Answer {
   [field: string]: Json;
 }
 
-/** Posts an operation form-encoded, with the API key first, and parses the envelope. */
+/**
+ * Posts an operation form-encoded, with the API key first, and parses the envelope; `ip` is the
+ * client address the request comes from.
+ */
 export async function post(
   app: FastifyInstance,
   operation: string,
   fields: Record<string, string | undefined> = {},
   key: string | null = API_KEY,
+  ip?: string,
 ): Promise<Answer> {
   const present = Object.entries(fields).filter(
     (entry): entry is [string, string] => entry[1] !== undefined,
@@ -60,6 +64,7 @@ export async function post(
     url: `/api/restapi/v1/${operation}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: body,
+    ...(ip ? { remoteAddress: ip } : {}),
   });
   if (res.statusCode !== 200) throw new Error(`${operation}: HTTP ${res.statusCode}: ${res.body}`);
   return res.json() as Answer;
@@ -80,6 +85,12 @@ export async function login(
 export function as(app: FastifyInstance, token: string, language = 'es') {
   return (operation: string, fields: Record<string, string | undefined> = {}) =>
     post(app, operation, { language, token, ...fields });
+}
+
+/** Operations sent from one client address, in Spanish. */
+export function from(app: FastifyInstance, ip: string) {
+  return (operation: string, fields: Record<string, string | undefined> = {}) =>
+    post(app, operation, { language: 'es', ...fields }, API_KEY, ip);
 }
 
 /** The records of a `data` list of objects keyed by id, with their keys. */

@@ -67,22 +67,41 @@ const CANCEL_FIELDS = {
 export const citationOperations: OperationTable = {
   get_citation(ctx) {
     const f = readFields(ctx, LOOKUP_FIELDS);
+    const email = f.email.trim();
+    // the answer carries all a cancellation asks for: look-ups that find nothing are limited
+    // per client address and per e-mail, and past the limit even the right plate is refused
+    const limits: Limit[] = [
+      [LIMITS.lookupAddress, ctx.ip],
+      [LIMITS.lookupEmail, email.toLowerCase()],
+    ];
+    refuseWhileLimited(ctx, limits, 'booking look-up');
     const [booking] = activeBookings(ctx, 'email = ? AND matricula = ?', [
-      f.email.trim(),
+      email,
       normalisePlate(f.matricula),
     ]);
-    if (!booking || hasPassed(ctx, booking)) refuse(ctx.t('citation_not_found'));
+    if (!booking || hasPassed(ctx, booking)) {
+      const failures = countEvents(ctx, limits);
+      ctx.log.warn({ client: maskedAddress(ctx.ip), failures }, 'booking look-up found nothing');
+      return refuse(ctx.t('citation_not_found'));
+    }
     return ok(citationFields(ctx, booking));
   },
 
   send_citation(ctx) {
     const f = readFields(ctx, REMINDER_FIELDS);
+    // every request may be a mail to someone's inbox: all count, and the answer is the same
+    // whether the booking exists or not
+    const limits: Limit[] = [
+      [LIMITS.reminderBooking, String(Number(f.cita))],
+      [LIMITS.reminderAddress, ctx.ip],
+    ];
+    refuseWhileLimited(ctx, limits, 'booking mail');
+    countEvents(ctx, limits);
     const [booking] = activeBookings(ctx, 'id = ? AND station_id = ?', [
       Number(f.cita),
       Number(f.itv),
     ]);
-    if (!booking) refuse(ctx.t('citation_not_found'));
-    ctx.sendMail(bookingMail(ctx, booking, 'reminder'));
+    if (booking) ctx.sendMail(bookingMail(ctx, booking, 'reminder'));
     return ok(undefined, ctx.t('reminder_sent'));
   },
 
