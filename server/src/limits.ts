@@ -68,6 +68,55 @@ function count(db: Database, rule: LimitRule, subject: string, at: number): numb
   return count;
 }
 
+/** Events of one subject that this process is still deciding, by scope and subject. */
+const deciding = new Map<string, number>();
+let decided: (() => void)[] = [];
+
+/** How many more events the subject may have now: 0 while it must wait, 1 at a time once past its free ones. */
+function room(db: Database, rule: LimitRule, subject: string, now: Date): number {
+  if (isLimited(db, rule, subject, now)) return 0;
+  const row = current(db, rule, subject, now.getTime());
+  return Math.max(1, rule.free - (row?.count ?? 0));
+}
+
+/**
+ * Runs an attempt whose failure is counted only once it is known (a password must be checked
+ * first), without letting parallel attempts slip past the limits. The attempt counts its own
+ * failure before it ends. It starts once every
+ * subject has room for it besides the attempts this process is still deciding, and waits for
+ * those otherwise. While a subject must wait, `refused` answers instead. Each process decides
+ * on its own, so several processes together let at most that many times the room through.
+ */
+export async function whenRoom<T>(
+  db: Database,
+  limits: Limit[],
+  now: () => Date,
+  refused: () => never,
+  attempt: () => Promise<T>,
+): Promise<T> {
+  const keys = limits.map(([rule, subject]) => `${rule.scope}\t${subject}`);
+  for (;;) {
+    const at = now();
+    const rooms = limits.map(([rule, subject]) => room(db, rule, subject, at));
+    if (rooms.includes(0)) return refused();
+    if (keys.every((key, i) => (deciding.get(key) ?? 0) < rooms[i]!)) break;
+    await new Promise<void>((resolve) => decided.push(resolve));
+  }
+  for (const key of keys) deciding.set(key, (deciding.get(key) ?? 0) + 1);
+  try {
+    return await attempt();
+  } finally {
+    for (const key of keys) {
+      const left = deciding.get(key)! - 1;
+      if (left === 0) deciding.delete(key);
+      else deciding.set(key, left);
+    }
+    const waiting = decided;
+    decided = [];
+    for (const wake of waiting) wake();
+  }
+}
+
 /** Forgets the subject's events (a successful log-in clears the account's failures). */
 export function clearEvents(db: Database, rule: LimitRule, subject: string): void {
   sql(db, 'DELETE FROM attempts WHERE scope = ? AND subject = ?').run(rule.scope, subject);
@@ -90,14 +139,6 @@ export function countEvents(ctx: OperationContext, limits: Limit[]): number {
   return limits.map(([rule, subject]) => countEvent(ctx.db, rule, subject, at))[0] ?? 0;
 }
 
-/** Takes one event back (a successful log-in is not a failure of its client address). */
-export function uncountEvent(db: Database, rule: LimitRule, subject: string): void {
-  sql(db, 'UPDATE attempts SET count = max(count - 1, 0) WHERE scope = ? AND subject = ?').run(
-    rule.scope,
-    subject,
-  );
-}
-
 /** Removes counts whose windows and waits have all passed. */
 export function pruneAttempts(db: Database, now: Date, longestWindowMs: number): void {
   sql(db, 'DELETE FROM attempts WHERE last_at < ? AND blocked_until < ?').run(
@@ -111,10 +152,22 @@ const HOUR = 60 * MINUTE;
 
 /** The limits of the API, by what they protect. */
 export const LIMITS = {
-  /** wrong passwords for one account (by the e-mail typed, whether the account exists or not) */
+  /** wrong passwords for one account from one client address */
+  loginPair: {
+    scope: 'login-pair',
+    free: 5,
+    windowMs: HOUR,
+    backoffMs: 2000,
+    maxMs: 15 * MINUTE,
+  },
+  /**
+   * wrong passwords for one account (by the e-mail typed, whether the account exists or not)
+   * from anywhere: a ceiling that only a plain attack reaches, as one address gets about 17
+   * failures an hour past the waits of its own limit
+   */
   loginAccount: {
     scope: 'login-account',
-    free: 5,
+    free: 50,
     windowMs: HOUR,
     backoffMs: 2000,
     maxMs: 15 * MINUTE,

@@ -1,14 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
-import {
-  clearEvents,
-  countEvents,
-  LIMITS,
-  refuseWhileLimited,
-  uncountEvent,
-  type Limit,
-} from '../limits.js';
+import { clearEvents, countEvents, LIMITS, whenRoom, type Limit } from '../limits.js';
 import { maskedAddress } from '../log.js';
 import type { OperationContext } from '../operations/types.js';
 import { refuse } from '../validation.js';
@@ -49,29 +42,34 @@ export async function checkCredentials(
 }
 
 /**
- * The customer of these credentials, or a refusal. Failures are limited per account (by the
- * e-mail typed, whether an account exists or not) and per client address, with waits that
- * double; an attempt is counted before its hash is computed, so parallel guesses count too.
+ * The customer of these credentials, or a refusal. Failures are counted once the password was
+ * checked, per account and client address, per client address, and per account; the waits that
+ * follow double. The account-wide ceiling sits far above what one address reaches, so that an
+ * outsider's guesses do not lock the owner out.
  */
 export async function logIn(
   ctx: OperationContext,
   user: string,
   pass: string,
 ): Promise<CustomerRow> {
-  const account = user.trim().toLowerCase();
-  const limits: Limit[] = [
-    [LIMITS.loginAccount, account],
-    [LIMITS.loginAddress, ctx.ip],
-  ];
-  refuseWhileLimited(ctx, limits, 'log-in');
-  countEvents(ctx, limits);
-  const customer = await checkCredentials(ctx.db, user, pass);
+  // no spaces inside: the account and the address are told apart by a tab
+  const account = user.trim().toLowerCase().replaceAll(/\s+/g, ' ');
+  const pair: Limit = [LIMITS.loginPair, `${account}\t${ctx.ip}`];
+  const limits: Limit[] = [pair, [LIMITS.loginAddress, ctx.ip], [LIMITS.loginAccount, account]];
+  const refused = () => {
+    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in refused: too many attempts');
+    return refuse(ctx.t('too_many_attempts'));
+  };
+  const customer = await whenRoom(ctx.db, limits, ctx.now, refused, async () => {
+    const found = await checkCredentials(ctx.db, user, pass);
+    if (!found) countEvents(ctx, limits);
+    return found;
+  });
   if (!customer) {
     ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in failed');
     return refuse(ctx.t('login_failed'));
   }
-  clearEvents(ctx.db, LIMITS.loginAccount, account);
-  uncountEvent(ctx.db, LIMITS.loginAddress, ctx.ip);
+  clearEvents(ctx.db, ...pair);
   return customer;
 }
 
