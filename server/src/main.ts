@@ -18,6 +18,10 @@ function banner(base: string): string {
   } else {
     lines.push('  development pages (mail outbox): off; ITV_DEV_PAGES=1 turns them on');
   }
+  if (settings.faults)
+    lines.push('  fault switch:  on (ITV_FAULTS=1; /__dev/faults answers anyone)');
+  else if (process.env.ITV_FAULTS === '1')
+    lines.push('  fault switch:  off: it comes only with the development pages');
   if (settings.processes > 1) lines.push(`  processes:     ${settings.processes}`);
   if (!isLoopback(settings.host) && !settings.publicUrl)
     lines.push('  links in mails use the address above; ITV_PUBLIC_URL sets another');
