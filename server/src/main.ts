@@ -28,33 +28,57 @@ function banner(base: string): string {
   return lines.join('\n');
 }
 
-/** The primary of several processes: prepares the database, starts the workers, restarts a lost one. */
+/** Restarts of lost workers wait longer the more of them went lately, up to a ceiling. */
+const RESTART = { firstMs: 100, maxMs: 10_000, recentMs: 60_000 };
+/** Workers in a row that ended before they were listening: past this, the server gives up. */
+const START_FAILURES = 5;
+
+/**
+ * The primary of several processes: prepares the database, starts the workers, restarts a lost
+ * one after a back-off, and stops when workers keep dying before they listen.
+ */
 async function runPrimary(): Promise<void> {
   (await prepareDatabase(settings, new Date())).close();
   relayPushBetweenWorkers();
   let stopping = false;
   let listening = 0;
-  cluster.on('listening', () => {
+  const listened = new Set<number>();
+  let startFailures = 0;
+  let losses: number[] = [];
+  cluster.on('listening', (worker) => {
+    listened.add(worker.id);
+    startFailures = 0;
     if (++listening === settings.processes)
       console.log(banner(settings.publicUrl ?? addressUrl(settings.host, settings.port)));
   });
-  cluster.on('exit', (worker, code, signal) => {
-    if (stopping) return;
-    console.error(`worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
-    cluster.fork();
-  });
-  const stop = () => {
+  const stop = (code: number) => {
     stopping = true;
     const workers = Object.values(cluster.workers ?? {});
     let left = workers.length;
-    if (left === 0) process.exit(0);
+    if (left === 0) process.exit(code);
     for (const worker of workers) {
-      worker?.once('exit', () => --left === 0 && process.exit(0));
+      worker?.once('exit', () => --left === 0 && process.exit(code));
       worker?.process.kill('SIGTERM');
     }
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    const why = signal ?? `code ${code}`;
+    if (!listened.delete(worker.id) && ++startFailures >= START_FAILURES) {
+      console.error(
+        `${startFailures} workers in a row ended before listening (the last: ${why}); stopping. ` +
+          'Their own messages above say why (a port in use, a database that cannot be opened, ...)',
+      );
+      return stop(1);
+    }
+    const now = Date.now();
+    losses = [...losses.filter((at) => at > now - RESTART.recentMs), now];
+    const wait = Math.min(RESTART.firstMs * 2 ** (losses.length - 1), RESTART.maxMs);
+    console.error(`worker ${worker.process.pid} ended (${why}); starting another in ${wait} ms`);
+    setTimeout(() => stopping || cluster.fork(), wait);
+  });
+  process.once('SIGINT', () => stop(0));
+  process.once('SIGTERM', () => stop(0));
   for (let i = 0; i < settings.processes; i++) cluster.fork();
 }
 

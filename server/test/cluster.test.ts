@@ -1,25 +1,15 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_KEY, GUEST } from './helpers.js';
+import { API_KEY, GUEST, freePort, serverProcess, type ServerProcess } from './helpers.js';
 
 const PROCESSES = 3;
-let server: ChildProcess;
+let server: ServerProcess;
 let base: string;
 let dir: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address() as { port: number };
-      probe.close(() => resolve(address.port));
-    });
-  });
-}
 
 /** A request on a connection of its own, so that successive calls reach different processes. */
 function send(method: string, path: string, body?: string, type?: string): Promise<string> {
@@ -60,34 +50,20 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'itv-cluster-'));
   const port = await freePort();
   base = `http://127.0.0.1:${port}`;
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      ITV_DB_FILE: join(dir, 'cluster.sqlite'),
-      ITV_PROCESSES: String(PROCESSES),
-      ITV_FAULTS: '1',
-      ITV_DEV_PAGES: '1',
-      ITV_LOG: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  server = serverProcess({
+    PORT: String(port),
+    ITV_DB_FILE: join(dir, 'cluster.sqlite'),
+    ITV_PROCESSES: String(PROCESSES),
+    ITV_FAULTS: '1',
+    ITV_DEV_PAGES: '1',
   });
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    server.stdout!.on('data', (chunk) => {
-      out += chunk;
-      if (out.includes(`processes:     ${PROCESSES}`)) resolve();
-    });
-    server.once('exit', (code) => reject(new Error(`server exited ${code}`)));
-  });
+  await server.says(`processes:     ${PROCESSES}`);
 }, 60_000);
 
 afterAll(async () => {
-  if (server.exitCode === null) {
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await exited;
+  if (server.child.exitCode === null) {
+    server.child.kill('SIGTERM');
+    await server.exited;
   }
   rmSync(dir, { recursive: true, force: true });
 });
@@ -172,4 +148,27 @@ describe(`${PROCESSES} server processes on one database`, () => {
     for (const refused of answers.filter((a) => a.error))
       expect(refused.message).toBe('La hora elegida ya no está disponible. Elige otra hora.');
   });
+});
+
+describe('a primary whose workers die', () => {
+  it('restarts them after a wait, and gives up when they die before listening', async () => {
+    const taken = createServer();
+    const port = await new Promise<number>((resolve) =>
+      taken.listen(0, '127.0.0.1', () => resolve((taken.address() as { port: number }).port)),
+    );
+    const primary = serverProcess({
+      PORT: String(port),
+      ITV_DB_FILE: join(dir, 'taken-port.sqlite'),
+      ITV_PROCESSES: '2',
+    });
+    const gaveUp = await Promise.race([
+      primary.exited,
+      new Promise((resolve) => setTimeout(() => resolve('still forking'), 30_000)),
+    ]);
+    if (gaveUp === 'still forking') process.kill(-primary.child.pid!, 'SIGKILL');
+    taken.close();
+    expect(gaveUp).toBe(1);
+    expect(primary.output()).toMatch(/starting another in \d+ ms/);
+    expect(primary.output()).toContain('5 workers in a row ended before listening');
+  }, 40_000);
 });

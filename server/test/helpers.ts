@@ -1,3 +1,5 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { appDeps, buildApp, type BuildOptions } from '../src/app.js';
 import { DEMO_EMAIL } from '../src/db/seed.js';
@@ -233,4 +235,56 @@ export async function readyToBook(
   });
   if (guest.error) throw new Error(guest.message);
   return b;
+}
+
+/** A port nobody listens on at the moment. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address() as { port: number };
+      probe.close(() => resolve(address.port));
+    });
+  });
+}
+
+export interface ServerProcess {
+  child: ChildProcess;
+  /** what it wrote to its standard output and error so far */
+  output(): string;
+  /** resolves with the exit code (or signal) once it has ended */
+  exited: Promise<number | string>;
+  /** resolves once the output holds the text; rejects if the process ends first */
+  says(text: string): Promise<void>;
+}
+
+/**
+ * The server as `npm start` runs it (server/src/main.ts), in a process group of its own so that
+ * the whole group can be killed at once, on loopback, quiet unless told otherwise.
+ */
+export function serverProcess(env: Record<string, string>): ServerProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, HOST: '127.0.0.1', ITV_LOG: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let out = '';
+  const listeners = new Set<() => void>();
+  for (const stream of [child.stdout!, child.stderr!])
+    stream.on('data', (chunk) => {
+      out += chunk;
+      for (const listener of listeners) listener();
+    });
+  const exited = new Promise<number | string>((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal!)),
+  );
+  const says = (text: string) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => out.includes(text) && (listeners.delete(check), resolve());
+      listeners.add(check);
+      check();
+      void exited.then((how) =>
+        reject(new Error(`server ended (${how}) before «${text}»:\n${out}`)),
+      );
+    });
+  return { child, output: () => out, exited, says };
 }
