@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { appDeps, buildApp, type BuildOptions } from '../src/app.js';
@@ -287,4 +288,90 @@ export function serverProcess(env: Record<string, string>): ServerProcess {
       );
     });
   return { child, output: () => out, exited, says };
+}
+
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * Requests to a server process at `base`, each on a connection of its own so that successive
+ * ones reach different processes of it; `api` posts an operation with the key, in Spanish.
+ */
+export function overHttp(base: string) {
+  const send = (method: string, path: string, body?: string, type?: string) =>
+    new Promise<HttpAnswer>((resolve, reject) => {
+      const req = request(
+        `${base}${path}`,
+        {
+          method,
+          agent: false,
+          headers: type ? { 'content-type': type, 'content-length': Buffer.byteLength(body!) } : {},
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      // a connection handed to a process as it dies may never be answered
+      req.setTimeout(5000, () => req.destroy(new Error(`${method} ${path}: no answer`)));
+      req.end(body);
+    });
+  const form = (method: string, path: string, fields: Record<string, string>) =>
+    send(method, path, new URLSearchParams(fields).toString(), 'application/x-www-form-urlencoded');
+  const api = async (operation: string, fields: Record<string, string>): Promise<Answer> =>
+    JSON.parse(
+      (
+        await form('POST', `/api/restapi/v1/${operation}`, {
+          key: API_KEY,
+          language: 'es',
+          ...fields,
+        })
+      ).text,
+    );
+  return { send, form, api };
+}
+
+/**
+ * A guest's transaction walked over HTTP up to its finish at a station, on the last day of its
+ * calendar, at the hour `pick` chooses from that day's free hours.
+ */
+export async function readyOverHttp(
+  api: ReturnType<typeof overHttp>['api'],
+  at: { community: string; station: string; pick(hours: number): number },
+): Promise<string> {
+  const id = (
+    await api('create_transaction', { idioma: 'es', tipo: 'cita', matricula: '1234-BCD' })
+  ).data.idTransaccion as string;
+  const step = async (fields: Record<string, string>) => {
+    const answer = await api('update_transaction', { idTransaccion: id, ...fields });
+    if (answer.error) throw new Error(`paso ${fields.paso}: ${answer.message}`);
+  };
+  await step({ paso: '2', cid: at.community });
+  await step({ paso: '3', eid: at.station });
+  await step({ paso: '4', vid: '1' });
+  await step({ paso: '5', gid: '1' });
+  await step({ paso: '6', servicio: '1' });
+  const days = (await api('get_trans_calendar', { idTransaccion: id, fecha: '2000-01-01' })).data
+    .fechas as string[];
+  const [dd, mm, yyyy] = days[days.length - 1]!.split('/');
+  const dia = `${yyyy}-${mm}-${dd}`;
+  const time = (await api('get_trans_time', { idTransaccion: id, dia })).data;
+  const hour = time.horas[at.pick(time.horas.length)];
+  await step({
+    paso: '7',
+    dia,
+    hora: hour.id,
+    itv: time.datos.codigoEstacion,
+    codigo_servicio: time.datos.valorOcupacion,
+    horareal: hour.descripcion,
+  });
+  const guest = await api('trans_no_registration', { idTransaccion: id, ...GUEST });
+  if (guest.error) throw new Error(guest.message);
+  return id;
 }

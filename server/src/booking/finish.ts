@@ -13,6 +13,7 @@ import {
   type TxRow,
 } from './rules.js';
 import { stationById } from './stations.js';
+import { durably } from '../db/index.js';
 import { sql } from '../db/statements.js';
 
 /** What finishing a booking needs from its caller: an API request or the payment page. */
@@ -151,7 +152,7 @@ export function finishTransaction(
     env.sendMail(bookingMail(env, booking, 'confirmation'));
     return booking;
   });
-  return book.immediate();
+  return durably(db, () => book.immediate());
 }
 
 export interface BookingDetails {

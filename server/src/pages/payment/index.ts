@@ -7,6 +7,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { finishTransaction, type BookingEnv, type BookingRow } from '../../booking/finish.js';
 import { findPayment, setPaymentState, type PaymentRow } from '../../booking/payments.js';
 import { computePrices, loadTransaction, type TxRow } from '../../booking/rules.js';
+import { durably } from '../../db/index.js';
 import { sql } from '../../db/statements.js';
 import type { AppDeps } from '../../deps.js';
 import { translate } from '../../messages.js';
@@ -156,12 +157,11 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     }
     const env = bookingEnvFor(deps, lang);
     try {
-      deps.db
-        .transaction(() => {
-          finishTransaction(env, tx.id, { pago: 'online', importeCents: payment.importe_cents });
-          setPaymentState(deps.db, payment, 'pagado');
-        })
-        .immediate();
+      const payAndBook = deps.db.transaction(() => {
+        finishTransaction(env, tx.id, { pago: 'online', importeCents: payment.importe_cents });
+        setPaymentState(deps.db, payment, 'pagado');
+      });
+      durably(deps.db, () => payAndBook.immediate());
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
       setPaymentState(deps.db, payment, 'rechazado');
