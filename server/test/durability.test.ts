@@ -35,6 +35,18 @@ function workersOf(server: ServerProcess): number[] {
   return out.split('\n').filter(Boolean).map(Number);
 }
 
+/** The promise, or a failure naming the step when it takes longer than any answer should. */
+function within<T>(what: string, promise: Promise<T>, server?: ServerProcess): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what}: still waiting after 15 s\n${server?.output() ?? ''}`)),
+      15_000,
+    );
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 interface Order {
   id: string;
   /** the payment page's token, for the orders paid online */
@@ -53,7 +65,7 @@ describe(`${PROCESSES} server processes killed in the middle of bookings`, () =>
         ITV_PROCESSES: String(PROCESSES),
       });
       started.push(server);
-      await server.says(`processes:     ${PROCESSES}`);
+      await within('start', server.says(`processes:     ${PROCESSES}`), server);
       const http = overHttp(`http://127.0.0.1:${port}`);
 
       // four orders for each hour of Alcobendas, which has three places an hour; every other
@@ -93,20 +105,20 @@ describe(`${PROCESSES} server processes killed in the middle of bookings`, () =>
       const [first, second] = [orders.slice(0, 24), orders.slice(24)];
 
       const firstWave = first.map(place);
-      await Promise.any(firstWave);
+      await within('a first answer', Promise.any(firstWave), server);
       process.kill(workersOf(server)[0]!, 'SIGKILL');
-      await Promise.all(firstWave);
-      await server.says('starting another');
+      await within('the first answers', Promise.all(firstWave), server);
+      await within('a restart', server.says('starting another'), server);
 
       const secondWave = second.map(place);
-      await Promise.any(secondWave);
+      await within('an answer after the restart', Promise.any(secondWave), server);
       process.kill(-server.child.pid!, 'SIGKILL');
-      await Promise.all(secondWave);
-      await server.exited;
+      await within('the last answers', Promise.all(secondWave), server);
+      await within('the end of every process', server.exited, server);
       expect(booked.length + paid.length).toBeGreaterThan(0);
 
       // started again on the same file
-      const { app } = await startApp({ dbFile });
+      const { app } = await within('the restart on the same file', startApp({ dbFile }));
       try {
         const bookingsOf = db(app).prepare(
           `SELECT pago, importe_pagado_cents FROM bookings WHERE transaction_id = ?`,
