@@ -10,16 +10,16 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { openDatabase, type Database } from './db/index.js';
-import { isSeeded, seed } from './db/seed.js';
+import { isSeeded, seed } from './seed/index.js';
 import type { AppDeps } from './deps.js';
 import { FaultSwitch, type Fault } from './faults.js';
 import { logRequests, textLogger, type LogFormat } from './log.js';
 import { storeMail } from './mail.js';
 import { requestLanguage, translate } from './messages.js';
 import { operations } from './operations/index.js';
-import { sameText } from './accounts/passwords.js';
+import { sameText } from './hash.js';
 import { resolveSession } from './accounts/sessions.js';
-import type { Envelope, OperationContext } from './operations/types.js';
+import type { Envelope, OperationContext } from './context.js';
 import { developmentPages, faultPages } from './pages/dev.js';
 import { legalPages } from './pages/legal.js';
 import { paymentPages } from './pages/payment/index.js';

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from './db/statements.js';
 import { maskedAddress } from './log.js';
-import type { OperationContext } from './operations/types.js';
+import type { OperationContext } from './context.js';
 import { refuse } from './validation.js';
 
 /**

@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import { addressUrl, appDeps, buildApp, prepareDatabase } from './app.js';
 import { relayPushBetweenWorkers } from './cluster.js';
-import { DEMO_COUPON, DEMO_EMAIL } from './db/seed.js';
+import { DEMO_COUPON, DEMO_EMAIL } from './seed/index.js';
 import { logFormatOf } from './log.js';
 import { isLoopback, readSettings } from './settings.js';
 

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { appDeps, buildApp, type BuildOptions } from '../src/app.js';
-import { DEMO_EMAIL } from '../src/db/seed.js';
+import { DEMO_EMAIL } from '../src/seed/index.js';
 import { defaultApiKey } from '../src/settings.js';
 
 export const API_KEY = defaultApiKey();

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
 import { clearEvents, countEvents, LIMITS, whenRoom, type Limit } from '../limits.js';
 import { maskedAddress } from '../log.js';
-import type { OperationContext } from '../operations/types.js';
+import type { OperationContext } from '../context.js';
 import { refuse } from '../validation.js';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords.js';
 

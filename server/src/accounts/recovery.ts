@@ -9,9 +9,10 @@ import {
   type Limit,
 } from '../limits.js';
 import { maskedAddress } from '../log.js';
-import type { OperationContext, SessionCustomer } from '../operations/types.js';
+import type { OperationContext, SessionCustomer } from '../context.js';
 import { refuse } from '../validation.js';
-import { hashPassword, sameText, sha256 } from './passwords.js';
+import { hashPassword } from './passwords.js';
+import { sameText, sha256 } from '../hash.js';
 
 const RECOVERY_MINUTES = 30;
 /** Wrong guesses a recovery code takes before it stops working. */

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
-import type { OperationContext, SessionCustomer } from '../operations/types.js';
+import type { OperationContext, SessionCustomer } from '../context.js';
 import { refuse } from '../validation.js';
-import { sha256 } from './passwords.js';
+import { sha256 } from '../hash.js';
 
 /** The customer of a session token, when the token is known and has not expired. */
 export function resolveSession(

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { euros } from '../money.js';
-import type { Lang, Mail } from '../operations/types.js';
+import type { Lang, Mail } from '../context.js';
+import { receiptPath } from '../routes.js';
 import { displayDay, displayTime, localMoment, slotMinutes } from '../time.js';
 import { refuse } from '../validation.js';
 import {
@@ -55,7 +56,7 @@ export interface BookingRow {
 }
 
 export function receiptUrl(publicUrl: string, transactionId: string): string {
-  return `${publicUrl}/justificante-pdf.php?pedido=${encodeURIComponent(transactionId)}`;
+  return `${publicUrl}${receiptPath(transactionId)}`;
 }
 
 /** Refuses a transaction that cannot be booked yet: steps missing, person missing. */

@@ -3,7 +3,7 @@
  * hours are free.
  */
 import type { Database } from 'better-sqlite3';
-import type { Lang } from '../operations/types.js';
+import type { Lang } from '../context.js';
 import {
   addDays,
   displayTime,

@@ -13,7 +13,8 @@ import {
   required,
   wholeNumber,
 } from '../validation.js';
-import type { Lang, OperationTable } from './types.js';
+import type { Lang } from '../context.js';
+import type { OperationTable } from './types.js';
 
 function languageOfField(value: string): Lang | null {
   if (value === 'es') return 'es';

@@ -14,7 +14,8 @@ import {
   wholeNumber,
 } from '../../validation.js';
 import { EMAIL_FIELDS } from '../session.js';
-import type { OperationContext, OperationTable } from '../types.js';
+import type { OperationContext } from '../../context.js';
+import type { OperationTable } from '../types.js';
 import { openTransactionOf, save } from './common.js';
 
 const PERSON_FIELDS = {

@@ -19,7 +19,8 @@ import { countEvent, isLimited, LIMITS, pruneAttempts } from '../../limits.js';
 import { maskedAddress } from '../../log.js';
 import { isWireDay } from '../../time.js';
 import { ok, PLATE, present, readFields, refuse, required, wholeNumber } from '../../validation.js';
-import type { OperationContext, OperationTable } from '../types.js';
+import type { OperationContext } from '../../context.js';
+import type { OperationTable } from '../types.js';
 import { openTransactionOf, save } from './common.js';
 
 const HOUR_FIELDS = {

@@ -10,7 +10,8 @@ import { sql } from '../../db/statements.js';
 import { formatCents } from '../../money.js';
 import { displayDay, displayTime, slotMinutes } from '../../time.js';
 import { ok } from '../../validation.js';
-import type { OperationContext, OperationTable } from '../types.js';
+import type { OperationContext } from '../../context.js';
+import type { OperationTable } from '../types.js';
 import { today, transactionOf } from './common.js';
 
 const yesNo = (value: number | boolean) => (value ? '1' : '0');

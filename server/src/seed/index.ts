@@ -16,9 +16,9 @@ import {
   UPGRADES,
   VEHICLE_TYPES,
   WEEKDAY_HOURS,
-} from './seed-data.js';
-import { seedCustomerArea } from './seed-customer-area.js';
-import { sql } from './statements.js';
+} from './data.js';
+import { seedCustomerArea } from './customer-area.js';
+import { sql } from '../db/statements.js';
 
 export const DEMO_CUSTOMER_ID = 1;
 export const DEMO_EMAIL = 'demo@tarvondel.es';
