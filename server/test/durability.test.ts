@@ -27,12 +27,15 @@ afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** The worker processes of a primary. */
+/** The worker processes of a primary (not the compiler's service it may have started too). */
 function workersOf(server: ServerProcess): number[] {
-  const out = execFileSync('ps', ['-o', 'pid=', '--ppid', String(server.child.pid)], {
+  const out = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(server.child.pid)], {
     encoding: 'utf8',
   });
-  return out.split('\n').filter(Boolean).map(Number);
+  return out
+    .split('\n')
+    .filter((line) => line.includes('main.ts'))
+    .map((line) => Number.parseInt(line, 10));
 }
 
 /** The promise, or a failure naming the step when it takes longer than any answer should. */
