@@ -4,15 +4,10 @@ import type { Lang, Mail } from '../context.js';
 import { receiptPath } from '../routes.js';
 import { displayDay, displayTime, localMoment, slotMinutes } from '../time.js';
 import { refuse } from '../validation.js';
-import {
-  computePrices,
-  isFreeSlot,
-  loadTransaction,
-  needsAppointment,
-  scheduleOf,
-  serviceOf,
-  type TxRow,
-} from './rules.js';
+import { computePrices } from './prices.js';
+import { isFreeSlot, scheduleOf } from './calendar.js';
+import { loadTransaction, type TxRow } from './transactions.js';
+import { needsAppointment, serviceOf } from './offers.js';
 import { stationById } from './stations.js';
 import { durably } from '../db/index.js';
 import { sql } from '../db/statements.js';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { bookableDays, scheduleOf, type TxRow } from '../booking/rules.js';
+import { bookableDays, scheduleOf } from '../booking/calendar.js';
+import type { TxRow } from '../booking/transactions.js';
 import { hashPassword } from '../accounts/passwords.js';
 import { addDays, localMoment } from '../time.js';
 import {

@@ -1,6 +1,7 @@
 import { checkReadyToBook, finishTransaction, repeatedFinish } from '../../booking/finish.js';
 import { createPaymentToken } from '../../booking/payments.js';
-import { computePrices, findCoupon, type TxRow } from '../../booking/rules.js';
+import { computePrices, findCoupon } from '../../booking/prices.js';
+import type { TxRow } from '../../booking/transactions.js';
 import { formatCents } from '../../money.js';
 import { paymentPath } from '../../routes.js';
 import { ok, present, readFields, refuse } from '../../validation.js';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { loadTransaction, type TxRow } from '../../booking/rules.js';
+import { loadTransaction, type TxRow } from '../../booking/transactions.js';
 import { sql } from '../../db/statements.js';
 import { localMoment } from '../../time.js';
 import { readFields, refuse } from '../../validation.js';

@@ -1,7 +1,8 @@
 import { createCustomer, logIn, PHONE } from '../../accounts/customers.js';
 import { startPasswordRecovery } from '../../accounts/recovery.js';
 import { createSession } from '../../accounts/sessions.js';
-import { needsAppointment, serviceOf, type TxRow } from '../../booking/rules.js';
+import { needsAppointment, serviceOf } from '../../booking/offers.js';
+import type { TxRow } from '../../booking/transactions.js';
 import {
   flag,
   isEmail,

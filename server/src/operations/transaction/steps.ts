@@ -3,17 +3,16 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import {
   checkStation,
-  freeSlots,
   needsAppointment,
   offeredCommunities,
   offeredFuels,
   offeredServices,
   offeredTypes,
   offeredUpgrades,
-  scheduleOf,
   serviceOf,
-  type TxRow,
-} from '../../booking/rules.js';
+} from '../../booking/offers.js';
+import { freeSlots, scheduleOf } from '../../booking/calendar.js';
+import type { TxRow } from '../../booking/transactions.js';
 import { sql } from '../../db/statements.js';
 import { countEvent, isLimited, LIMITS, pruneAttempts } from '../../limits.js';
 import { maskedAddress } from '../../log.js';

@@ -1,10 +1,6 @@
-import {
-  computePrices,
-  needsAppointment,
-  serviceOf,
-  upgradeOf,
-  type TxRow,
-} from '../../booking/rules.js';
+import { computePrices } from '../../booking/prices.js';
+import { needsAppointment, serviceOf, upgradeOf } from '../../booking/offers.js';
+import type { TxRow } from '../../booking/transactions.js';
 import { stationById } from '../../booking/stations.js';
 import { sql } from '../../db/statements.js';
 import { formatCents } from '../../money.js';

@@ -6,7 +6,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { finishTransaction, type BookingEnv, type BookingRow } from '../../booking/finish.js';
 import { findPayment, setPaymentState, type PaymentRow } from '../../booking/payments.js';
-import { computePrices, loadTransaction, type TxRow } from '../../booking/rules.js';
+import { computePrices } from '../../booking/prices.js';
+import { loadTransaction, type TxRow } from '../../booking/transactions.js';
 import { durably } from '../../db/index.js';
 import { sql } from '../../db/statements.js';
 import type { AppDeps } from '../../deps.js';

@@ -1,4 +1,4 @@
-import type { TxRow } from '../../booking/rules.js';
+import type { TxRow } from '../../booking/transactions.js';
 import type { Lang } from '../../context.js';
 
 /** The texts of the payment pages, in the language the booking was started in. */

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { PaymentRow } from '../../booking/payments.js';
-import { serviceOf, upgradeOf, type TxRow } from '../../booking/rules.js';
+import { serviceOf, upgradeOf } from '../../booking/offers.js';
+import type { TxRow } from '../../booking/transactions.js';
 import { stationById } from '../../booking/stations.js';
 import type { Database } from 'better-sqlite3';
 import { euros } from '../../money.js';
