@@ -51,3 +51,17 @@ export interface OperationContext {
   log: FastifyBaseLogger;
   settings: ServerSettings;
 }
+
+/** What the rules below the operations are told of a request: plain values, no context. */
+export interface RequestFacts {
+  lang: Lang;
+  /** the client's address, for rate limits */
+  ip: string;
+  now: Date;
+  /** for warnings, without secrets or personal data */
+  log: FastifyBaseLogger;
+}
+
+export function factsOf(ctx: OperationContext): RequestFacts {
+  return { lang: ctx.lang, ip: ctx.ip, now: ctx.now(), log: ctx.log };
+}

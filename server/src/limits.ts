@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from './db/statements.js';
 import { maskedAddress } from './log.js';
-import type { OperationContext } from './context.js';
+import type { RequestFacts } from './context.js';
+import { translate } from './messages.js';
 import { refuse } from './validation.js';
 
 /**
@@ -126,17 +127,25 @@ export function clearEvents(db: Database, rule: LimitRule, subject: string): voi
 export type Limit = [LimitRule, string];
 
 /** Refuses, and logs, while any of the subjects must wait. */
-export function refuseWhileLimited(ctx: OperationContext, limits: Limit[], what: string): void {
-  const at = ctx.now();
-  if (!limits.some(([rule, subject]) => isLimited(ctx.db, rule, subject, at))) return;
-  ctx.log.warn({ client: maskedAddress(ctx.ip) }, `${what} refused: too many attempts`);
-  refuse(ctx.t('too_many_attempts'));
+export function refuseWhileLimited(
+  db: Database,
+  limits: Limit[],
+  facts: RequestFacts,
+  what: string,
+): void {
+  if (!limits.some(([rule, subject]) => isLimited(db, rule, subject, facts.now))) return;
+  refuseLimited(facts, what);
+}
+
+/** The refusal of a subject that must wait, logged. */
+export function refuseLimited(facts: RequestFacts, what: string): never {
+  facts.log.warn({ client: maskedAddress(facts.ip) }, `${what} refused: too many attempts`);
+  return refuse(translate(facts.lang, 'too_many_attempts'));
 }
 
 /** Counts one event for each subject; gives the count of the first. */
-export function countEvents(ctx: OperationContext, limits: Limit[]): number {
-  const at = ctx.now();
-  return limits.map(([rule, subject]) => countEvent(ctx.db, rule, subject, at))[0] ?? 0;
+export function countEvents(db: Database, limits: Limit[], now: Date): number {
+  return limits.map(([rule, subject]) => countEvent(db, rule, subject, now))[0] ?? 0;
 }
 
 /** Removes counts whose windows and waits have all passed. */

@@ -1,9 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
-import { clearEvents, countEvents, LIMITS, whenRoom, type Limit } from '../limits.js';
+import {
+  clearEvents,
+  countEvents,
+  LIMITS,
+  refuseLimited,
+  whenRoom,
+  type Limit,
+} from '../limits.js';
 import { maskedAddress } from '../log.js';
-import type { OperationContext } from '../context.js';
+import type { RequestFacts } from '../context.js';
+import { storeMail } from '../mail.js';
+import { translate } from '../messages.js';
 import { refuse } from '../validation.js';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords.js';
 
@@ -48,28 +57,32 @@ export async function checkCredentials(
  * outsider's guesses do not lock the owner out.
  */
 export async function logIn(
-  ctx: OperationContext,
+  db: Database,
   user: string,
   pass: string,
+  facts: RequestFacts,
 ): Promise<CustomerRow> {
   // no spaces inside: the account and the address are told apart by a tab
   const account = user.trim().toLowerCase().replaceAll(/\s+/g, ' ');
-  const pair: Limit = [LIMITS.loginPair, `${account}\t${ctx.ip}`];
-  const limits: Limit[] = [pair, [LIMITS.loginAddress, ctx.ip], [LIMITS.loginAccount, account]];
-  const refused = () => {
-    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in refused: too many attempts');
-    return refuse(ctx.t('too_many_attempts'));
-  };
-  const customer = await whenRoom(ctx.db, limits, ctx.now, refused, async () => {
-    const found = await checkCredentials(ctx.db, user, pass);
-    if (!found) countEvents(ctx, limits);
-    return found;
-  });
+  const pair: Limit = [LIMITS.loginPair, `${account}\t${facts.ip}`];
+  const limits: Limit[] = [pair, [LIMITS.loginAddress, facts.ip], [LIMITS.loginAccount, account]];
+  const refused = () => refuseLimited(facts, 'log-in');
+  const customer = await whenRoom(
+    db,
+    limits,
+    () => facts.now,
+    refused,
+    async () => {
+      const found = await checkCredentials(db, user, pass);
+      if (!found) countEvents(db, limits, facts.now);
+      return found;
+    },
+  );
   if (!customer) {
-    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in failed');
-    return refuse(ctx.t('login_failed'));
+    facts.log.warn({ client: maskedAddress(facts.ip) }, 'log-in failed');
+    return refuse(translate(facts.lang, 'login_failed'));
   }
-  clearEvents(ctx.db, ...pair);
+  clearEvents(db, ...pair);
   return customer;
 }
 
@@ -92,21 +105,25 @@ export interface NewCustomer extends CustomerContact {
 }
 
 /** Checks and creates a customer account; the privacy policy counts as accepted. */
-export async function createCustomer(ctx: OperationContext, c: NewCustomer): Promise<number> {
-  if (!PHONE.test(c.telefono)) refuse(ctx.t('phone_invalid'));
+export async function createCustomer(
+  db: Database,
+  c: NewCustomer,
+  facts: RequestFacts,
+): Promise<number> {
+  if (!PHONE.test(c.telefono)) refuse(translate(facts.lang, 'phone_invalid'));
   if (c.pass.length < MIN_PASSWORD_LENGTH)
-    refuse(ctx.t('password_too_short', { min: MIN_PASSWORD_LENGTH }));
-  if (!sql(ctx.db, 'SELECT 1 FROM provinces WHERE id = ?').get(c.provinciaId)) {
-    refuse(ctx.t('province_unknown'));
+    refuse(translate(facts.lang, 'password_too_short', { min: MIN_PASSWORD_LENGTH }));
+  if (!sql(db, 'SELECT 1 FROM provinces WHERE id = ?').get(c.provinciaId)) {
+    refuse(translate(facts.lang, 'province_unknown'));
   }
-  if (sql(ctx.db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
-    refuse(ctx.t('email_taken'));
+  if (sql(db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
+    refuse(translate(facts.lang, 'email_taken'));
   const { hash, salt } = await hashPassword(c.pass);
   // asked again after hashing: another request may have taken the address meanwhile
-  if (sql(ctx.db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
-    refuse(ctx.t('email_taken'));
+  if (sql(db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
+    refuse(translate(facts.lang, 'email_taken'));
   const result = sql(
-    ctx.db,
+    db,
     `INSERT INTO customers (nombre, dni, telefono, email, direccion, poblacion, cp, provincia_id,
          password_hash, password_salt, aviso_itv, comunicaciones, pprivacidad, language, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
@@ -123,14 +140,18 @@ export async function createCustomer(ctx: OperationContext, c: NewCustomer): Pro
     salt,
     c.avisoItv ? 1 : 0,
     c.comunicaciones ? 1 : 0,
-    ctx.lang,
-    ctx.now().toISOString(),
+    facts.lang,
+    facts.now.toISOString(),
   );
   const id = Number(result.lastInsertRowid);
-  ctx.sendMail({
-    to: c.email,
-    subject: ctx.t('mail_welcome_subject'),
-    text: ctx.t('mail_welcome_text', { nombre: c.nombre, email: c.email }),
-  });
+  storeMail(
+    db,
+    {
+      to: c.email,
+      subject: translate(facts.lang, 'mail_welcome_subject'),
+      text: translate(facts.lang, 'mail_welcome_text', { nombre: c.nombre, email: c.email }),
+    },
+    facts.now,
+  );
   return id;
 }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { bookingDetails, bookingMail, receiptUrl, type BookingRow } from '../booking/finish.js';
 import { localMoment, slotMinutes } from '../time.js';
 import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
-import type { OperationContext } from '../context.js';
+import { factsOf, type OperationContext } from '../context.js';
 import type { OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
 import { maskedAddress } from '../log.js';
@@ -75,13 +75,13 @@ export const citationOperations: OperationTable = {
       [LIMITS.lookupAddress, ctx.ip],
       [LIMITS.lookupEmail, email.toLowerCase()],
     ];
-    refuseWhileLimited(ctx, limits, 'booking look-up');
+    refuseWhileLimited(ctx.db, limits, factsOf(ctx), 'booking look-up');
     const [booking] = activeBookings(ctx, 'email = ? AND matricula = ?', [
       email,
       normalisePlate(f.matricula),
     ]);
     if (!booking || hasPassed(ctx, booking)) {
-      const failures = countEvents(ctx, limits);
+      const failures = countEvents(ctx.db, limits, ctx.now());
       ctx.log.warn({ client: maskedAddress(ctx.ip), failures }, 'booking look-up found nothing');
       return refuse(ctx.t('citation_not_found'));
     }
@@ -96,8 +96,8 @@ export const citationOperations: OperationTable = {
       [LIMITS.reminderBooking, String(Number(f.cita))],
       [LIMITS.reminderAddress, ctx.ip],
     ];
-    refuseWhileLimited(ctx, limits, 'booking mail');
-    countEvents(ctx, limits);
+    refuseWhileLimited(ctx.db, limits, factsOf(ctx), 'booking mail');
+    countEvents(ctx.db, limits, ctx.now());
     const [booking] = activeBookings(ctx, 'id = ? AND station_id = ?', [
       Number(f.cita),
       Number(f.itv),
@@ -115,7 +115,7 @@ export const citationOperations: OperationTable = {
       [LIMITS.cancelAddress, ctx.ip],
       [LIMITS.cancelPlate, plate],
     ];
-    refuseWhileLimited(ctx, limits, 'cancellation');
+    refuseWhileLimited(ctx.db, limits, factsOf(ctx), 'cancellation');
     const candidates = activeBookings(ctx, 'station_id = ? AND matricula = ?', [
       Number(f.itv),
       plate,
@@ -124,7 +124,7 @@ export const citationOperations: OperationTable = {
       (b) => bookingDetails(ctx.db, b, ctx.lang, '').fecha === f.fecha,
     );
     if (!booking) {
-      const failures = countEvents(ctx, limits);
+      const failures = countEvents(ctx.db, limits, ctx.now());
       ctx.log.warn(
         { client: maskedAddress(ctx.ip), failures },
         'cancellation failed: no such booking',

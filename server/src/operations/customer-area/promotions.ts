@@ -1,4 +1,4 @@
-import { requireSession } from '../../accounts/sessions.js';
+import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import { promoPicturePath } from '../../routes.js';
 import { ok } from '../../validation.js';

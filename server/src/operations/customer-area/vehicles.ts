@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { Database } from 'better-sqlite3';
-import { requireSession } from '../../accounts/sessions.js';
+import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import { reportPath } from '../../routes.js';
 import { displayDay } from '../../time.js';
