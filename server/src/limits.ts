@@ -171,7 +171,7 @@ export const LIMITS = {
   },
   /**
    * wrong passwords for one account (by the e-mail typed, whether the account exists or not)
-   * from anywhere: a ceiling that only a plain attack reaches, as one address gets about 17
+   * from anywhere: a ceiling that only a plain attack reaches, as one address gets about 16
    * failures an hour past the waits of its own limit
    */
   loginAccount: {

@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { addressUrl, appDeps, buildApp, prepareDatabase } from './app.js';
-import { relayPushBetweenWorkers } from './cluster.js';
+import { relayPushBetweenWorkers } from './pages/push-relay.js';
 import { DEMO_COUPON, DEMO_EMAIL } from './seed/index.js';
 import { logFormatOf } from './log.js';
 import { isLoopback, readSettings } from './settings.js';
