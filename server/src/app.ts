@@ -10,17 +10,17 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { openDatabase, type Database } from './db/index.js';
-import { isSeeded, seed } from './db/seed.js';
+import { isSeeded, seed } from './seed/index.js';
 import type { AppDeps } from './deps.js';
 import { FaultSwitch, type Fault } from './faults.js';
 import { logRequests, textLogger, type LogFormat } from './log.js';
 import { storeMail } from './mail.js';
 import { requestLanguage, translate } from './messages.js';
 import { operations } from './operations/index.js';
-import { sameText } from './accounts/passwords.js';
+import { sameText } from './hash.js';
 import { resolveSession } from './accounts/sessions.js';
-import type { Envelope, OperationContext } from './operations/types.js';
-import { faultPages, outboxPages } from './pages/dev.js';
+import type { Envelope, OperationContext } from './context.js';
+import { developmentPages, faultPages } from './pages/dev.js';
 import { legalPages } from './pages/legal.js';
 import { paymentPages } from './pages/payment/index.js';
 import { promotionPages } from './pages/promotions.js';
@@ -188,7 +188,9 @@ export async function prepareDatabase(settings: ServerSettings, now: Date): Prom
 
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const { now: clock, logger, ...overrides } = opts;
-  const settings: ServerSettings = { ...readSettings(process.env), ...overrides };
+  const given: ServerSettings = { ...readSettings(process.env), ...overrides };
+  // the fault switch answers anyone: never without the development pages
+  const settings: ServerSettings = { ...given, faults: given.faults && given.devPages };
   const now = clock ?? (() => new Date());
   // a worker opens the database its primary prepared
   const db = cluster.isWorker
@@ -324,7 +326,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(reportPages, deps);
   await app.register(promotionPages, deps);
   await app.register(pushPages, { db, devPages: settings.devPages });
-  if (settings.devPages) await app.register(outboxPages, deps);
+  if (settings.devPages) await app.register(developmentPages, deps);
   if (settings.faults) await app.register(faultPages, deps);
   await registerStatic(app, settings.staticDir);
 

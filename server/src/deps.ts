@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FaultSwitch } from './faults.js';
-import type { Mail } from './operations/types.js';
+import type { Mail } from './context.js';
 import type { ServerSettings } from './settings.js';
 
 /** What the routes of the server share. */

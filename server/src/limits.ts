@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from './db/statements.js';
 import { maskedAddress } from './log.js';
-import type { OperationContext } from './operations/types.js';
+import type { RequestFacts } from './context.js';
+import { translate } from './messages.js';
 import { refuse } from './validation.js';
 
 /**
@@ -68,6 +69,55 @@ function count(db: Database, rule: LimitRule, subject: string, at: number): numb
   return count;
 }
 
+/** Events of one subject that this process is still deciding, by scope and subject. */
+const deciding = new Map<string, number>();
+let decided: (() => void)[] = [];
+
+/** How many more events the subject may have now: 0 while it must wait, 1 at a time once past its free ones. */
+function room(db: Database, rule: LimitRule, subject: string, now: Date): number {
+  if (isLimited(db, rule, subject, now)) return 0;
+  const row = current(db, rule, subject, now.getTime());
+  return Math.max(1, rule.free - (row?.count ?? 0));
+}
+
+/**
+ * Runs an attempt whose failure is counted only once it is known (a password must be checked
+ * first), without letting parallel attempts slip past the limits. The attempt counts its own
+ * failure before it ends. It starts once every
+ * subject has room for it besides the attempts this process is still deciding, and waits for
+ * those otherwise. While a subject must wait, `refused` answers instead. Each process decides
+ * on its own, so several processes together let at most that many times the room through.
+ */
+export async function whenRoom<T>(
+  db: Database,
+  limits: Limit[],
+  now: () => Date,
+  refused: () => never,
+  attempt: () => Promise<T>,
+): Promise<T> {
+  const keys = limits.map(([rule, subject]) => `${rule.scope}\t${subject}`);
+  for (;;) {
+    const at = now();
+    const rooms = limits.map(([rule, subject]) => room(db, rule, subject, at));
+    if (rooms.includes(0)) return refused();
+    if (keys.every((key, i) => (deciding.get(key) ?? 0) < rooms[i]!)) break;
+    await new Promise<void>((resolve) => decided.push(resolve));
+  }
+  for (const key of keys) deciding.set(key, (deciding.get(key) ?? 0) + 1);
+  try {
+    return await attempt();
+  } finally {
+    for (const key of keys) {
+      const left = deciding.get(key)! - 1;
+      if (left === 0) deciding.delete(key);
+      else deciding.set(key, left);
+    }
+    const waiting = decided;
+    decided = [];
+    for (const wake of waiting) wake();
+  }
+}
+
 /** Forgets the subject's events (a successful log-in clears the account's failures). */
 export function clearEvents(db: Database, rule: LimitRule, subject: string): void {
   sql(db, 'DELETE FROM attempts WHERE scope = ? AND subject = ?').run(rule.scope, subject);
@@ -77,25 +127,25 @@ export function clearEvents(db: Database, rule: LimitRule, subject: string): voi
 export type Limit = [LimitRule, string];
 
 /** Refuses, and logs, while any of the subjects must wait. */
-export function refuseWhileLimited(ctx: OperationContext, limits: Limit[], what: string): void {
-  const at = ctx.now();
-  if (!limits.some(([rule, subject]) => isLimited(ctx.db, rule, subject, at))) return;
-  ctx.log.warn({ client: maskedAddress(ctx.ip) }, `${what} refused: too many attempts`);
-  refuse(ctx.t('too_many_attempts'));
+export function refuseWhileLimited(
+  db: Database,
+  limits: Limit[],
+  facts: RequestFacts,
+  what: string,
+): void {
+  if (!limits.some(([rule, subject]) => isLimited(db, rule, subject, facts.now))) return;
+  refuseLimited(facts, what);
+}
+
+/** The refusal of a subject that must wait, logged. */
+export function refuseLimited(facts: RequestFacts, what: string): never {
+  facts.log.warn({ client: maskedAddress(facts.ip) }, `${what} refused: too many attempts`);
+  return refuse(translate(facts.lang, 'too_many_attempts'));
 }
 
 /** Counts one event for each subject; gives the count of the first. */
-export function countEvents(ctx: OperationContext, limits: Limit[]): number {
-  const at = ctx.now();
-  return limits.map(([rule, subject]) => countEvent(ctx.db, rule, subject, at))[0] ?? 0;
-}
-
-/** Takes one event back (a successful log-in is not a failure of its client address). */
-export function uncountEvent(db: Database, rule: LimitRule, subject: string): void {
-  sql(db, 'UPDATE attempts SET count = max(count - 1, 0) WHERE scope = ? AND subject = ?').run(
-    rule.scope,
-    subject,
-  );
+export function countEvents(db: Database, limits: Limit[], now: Date): number {
+  return limits.map(([rule, subject]) => countEvent(db, rule, subject, now))[0] ?? 0;
 }
 
 /** Removes counts whose windows and waits have all passed. */
@@ -111,10 +161,22 @@ const HOUR = 60 * MINUTE;
 
 /** The limits of the API, by what they protect. */
 export const LIMITS = {
-  /** wrong passwords for one account (by the e-mail typed, whether the account exists or not) */
+  /** wrong passwords for one account from one client address */
+  loginPair: {
+    scope: 'login-pair',
+    free: 5,
+    windowMs: HOUR,
+    backoffMs: 2000,
+    maxMs: 15 * MINUTE,
+  },
+  /**
+   * wrong passwords for one account (by the e-mail typed, whether the account exists or not)
+   * from anywhere: a ceiling that only a plain attack reaches, as one address gets about 16
+   * failures an hour past the waits of its own limit
+   */
   loginAccount: {
     scope: 'login-account',
-    free: 5,
+    free: 50,
     windowMs: HOUR,
     backoffMs: 2000,
     maxMs: 15 * MINUTE,
@@ -137,6 +199,14 @@ export const LIMITS = {
   cancelAddress: { scope: 'cancel-address', free: 5, windowMs: HOUR },
   /** failed cancellations naming one plate */
   cancelPlate: { scope: 'cancel-plate', free: 5, windowMs: HOUR },
+  /** look-ups that found no booking, from one client address */
+  lookupAddress: { scope: 'lookup-address', free: 10, windowMs: HOUR },
+  /** look-ups that found no booking, naming one e-mail address */
+  lookupEmail: { scope: 'lookup-email', free: 10, windowMs: HOUR },
+  /** booking mails asked again for one booking (by the id asked for, whether it exists or not) */
+  reminderBooking: { scope: 'reminder-booking', free: 3, windowMs: HOUR },
+  /** booking mails asked again from one client address */
+  reminderAddress: { scope: 'reminder-address', free: 10, windowMs: HOUR },
   /** booking transactions started from one client address (`free` comes from the settings) */
   transactionsAddress: { scope: 'transactions-address', free: 300, windowMs: HOUR },
 } satisfies Record<string, LimitRule>;

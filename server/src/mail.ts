@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Mail } from './operations/types.js';
+import type { Mail } from './context.js';
 import { sql } from './db/statements.js';
 
 export interface StoredMail extends Mail {

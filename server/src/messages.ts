@@ -1,4 +1,4 @@
-import type { Lang } from './operations/types.js';
+import type { Lang } from './context.js';
 
 /** The server's texts for the user, in Spanish and Catalan. */
 const MESSAGES: Record<string, Record<Lang, string>> = {

@@ -16,7 +16,7 @@ export interface ServerSettings {
   sessionTtlHours: number;
   /** Mail outbox and other development pages: on for a loopback host unless ITV_DEV_PAGES says otherwise. */
   devPages: boolean;
-  /** The fault switch of /__dev/faults. */
+  /** The fault switch of /__dev/faults: asked for with ITV_FAULTS=1, and only with the development pages. */
   faults: boolean;
   /** Folder of the app's production build. */
   staticDir: string;
@@ -67,6 +67,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const dbFile = env.ITV_DB_FILE || 'data/itv.sqlite';
   const publicUrl = env.ITV_PUBLIC_URL ? env.ITV_PUBLIC_URL.replace(/\/+$/, '') : undefined;
   const host = env.HOST || '127.0.0.1';
+  const devPages = devPagesOf(env.ITV_DEV_PAGES, host);
   return {
     host,
     port: Math.trunc(positiveNumber(env.PORT, 8100, 'PORT')),
@@ -74,8 +75,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     apiKey: env.ITV_API_KEY || defaultApiKey(),
     publicUrl,
     sessionTtlHours: positiveNumber(env.ITV_SESSION_TTL_HOURS, 720, 'ITV_SESSION_TTL_HOURS'),
-    devPages: devPagesOf(env.ITV_DEV_PAGES, host),
-    faults: env.ITV_FAULTS === '1',
+    devPages,
+    faults: devPages && env.ITV_FAULTS === '1',
     staticDir: inProject(env.ITV_STATIC_DIR || 'dist/app/browser'),
     demoPassword: env.ITV_DEMO_PASSWORD || 'Tarvondel2026',
     processes: Math.trunc(positiveNumber(env.ITV_PROCESSES, 1, 'ITV_PROCESSES')),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { fieldLabel, isMessageKey } from './messages.js';
-import type { Envelope, OperationContext } from './operations/types.js';
+import type { Envelope, OperationContext } from './context.js';
 
 /** A refusal of the operation with a message for the user; the dispatcher turns it into the envelope. */
 export class Refusal extends Error {

@@ -250,12 +250,28 @@ describe('what a server exposes by default', () => {
     ['the IPv6 loopback', '::1', undefined, true],
     ['a wildcard host when asked', '0.0.0.0', '1', true],
     ['the loopback when turned off', '127.0.0.1', '0', false],
-  ])('development pages on %s: %s', async (_case, HOST, ITV_DEV_PAGES, on) => {
-    const settings = readSettings({ HOST, ITV_DEV_PAGES, ITV_DB_FILE: ':memory:' });
+  ])('development pages and the fault switch on %s: %s', async (_case, HOST, ITV_DEV_PAGES, on) => {
+    // the fault switch is asked for every time: it comes only with the development pages
+    const settings = readSettings({
+      HOST,
+      ITV_DEV_PAGES,
+      ITV_FAULTS: '1',
+      ITV_DB_FILE: ':memory:',
+    });
     expect(settings.devPages).toBe(on);
     const { app: served } = await startApp({ ...settings, publicUrl: 'http://itv.test' });
-    const res = await served.inject({ method: 'GET', url: '/__dev/outbox.json' });
-    expect(res.statusCode).toBe(on ? 200 : 404);
+    for (const [method, url] of [
+      ['GET', '/__dev/outbox.json'],
+      ['GET', '/__dev/faults'],
+      ['POST', '/__dev/expire-sessions'],
+    ] as const)
+      expect((await served.inject({ method, url })).statusCode, url).toBe(on ? 200 : 404);
+    await served.close();
+  });
+
+  it('keeps the fault switch off without the development pages, whatever it is told', async () => {
+    const { app: served } = await startApp({ faults: true, devPages: false });
+    expect((await served.inject({ method: 'GET', url: '/__dev/faults' })).statusCode).toBe(404);
     await served.close();
   });
 

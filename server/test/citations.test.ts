@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import {
   API_KEY,
   GUEST,
+  TEST_NOW,
   bookUpToHour,
   chooseHour,
+  from,
   outbox,
   post,
   readyToBook,
@@ -93,6 +95,30 @@ describe('booking look-up', () => {
     expect((await lookUp()).error).toBe(true);
   });
 
+  it('stops guessing per client address and per e-mail, right guesses refused alike', async () => {
+    await booked({ day: '16/04/2026' });
+    const TOO_MANY = 'Demasiados intentos fallidos. Espera unos minutos y vuelve a intentarlo.';
+    const guess = (ip: string, plate: string, email = GUEST.transaccion_email) =>
+      from(app, ip)('get_citation', { email, matricula: plate });
+    // found bookings cost nothing
+    for (let i = 0; i < 12; i++)
+      expect((await guess('203.0.113.1', GUEST.transaccion_matricula)).error).toBe(false);
+    for (let i = 0; i < 10; i++)
+      expect((await guess('203.0.113.1', `${1000 + i}-BBB`, `x${i}@example.com`)).error).toBe(true);
+    // this address now waits, whether its guess is right or wrong; others do not
+    for (const plate of [GUEST.transaccion_matricula, '9999-ZZZ'])
+      expect(await guess('203.0.113.1', plate)).toEqual({ error: true, message: TOO_MANY });
+    expect((await guess('203.0.113.2', GUEST.transaccion_matricula)).error).toBe(false);
+    // ten wrong plates for one e-mail from ten addresses: that e-mail waits, from anywhere
+    for (let i = 0; i < 10; i++) await guess(`198.51.100.${i}`, `${2000 + i}-CCC`);
+    expect(await guess('203.0.113.3', GUEST.transaccion_matricula)).toEqual({
+      error: true,
+      message: TOO_MANY,
+    });
+    setNow(new Date(TEST_NOW.getTime() + 61 * 60_000));
+    expect((await guess('203.0.113.3', GUEST.transaccion_matricula)).error).toBe(false);
+  });
+
   it('shows the demo customer booking seeded with the demo data', async () => {
     const answer = await lookUp('demo@tarvondel.es', '4821-KLM');
     expect(answer.data).toMatchObject({ cita_nombre: 'Laura Martín Soler', cita_hora: '10:00' });
@@ -111,9 +137,29 @@ describe('booking actions', () => {
       to: GUEST.transaccion_email,
       subject: `Recordatorio de tu cita ITV ${b.numero}`,
     });
-    expect(
-      (await post(app, 'send_citation', { language: 'es', cita: data.cita_id, itv: '2' })).error,
-    ).toBe(true);
+  });
+
+  it('answers a mail request alike whether the booking exists, and mails a booking 3 times an hour', async () => {
+    await booked();
+    const { data } = await lookUp();
+    const SENT = {
+      error: false,
+      message: 'Te hemos enviado de nuevo los datos de tu cita por e-mail.',
+    };
+    const TOO_MANY = { error: true, message: expect.stringContaining('Demasiados intentos') };
+    const ask = (ip: string, cita: string, itv = '1') =>
+      from(app, ip)('send_citation', { cita, itv });
+    expect(await ask('203.0.113.1', data.cita_id, '2')).toEqual(SENT);
+    expect(await ask('203.0.113.1', String(Number(data.cita_id) + 1))).toEqual(SENT);
+    expect(await outbox(app)).toHaveLength(1); // the confirmation alone
+    // the request with the wrong station counted for the booking too: two more mails
+    for (let i = 0; i < 2; i++) expect(await ask(`198.51.100.${i}`, data.cita_id)).toEqual(SENT);
+    expect(await ask('198.51.100.9', data.cita_id)).toEqual(TOO_MANY);
+    expect(await outbox(app)).toHaveLength(3);
+    // one address asking for booking after booking
+    for (let i = 0; i < 8; i++) await ask('203.0.113.1', String(100 + i));
+    expect(await ask('203.0.113.1', '200')).toEqual(TOO_MANY);
+    expect(await ask('203.0.113.2', '200')).toEqual(SENT);
   });
 
   it('cancels the booking, frees its hour and mails the cancellation', async () => {

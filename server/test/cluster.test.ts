@@ -1,93 +1,42 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_KEY, GUEST } from './helpers.js';
+import { freePort, overHttp, readyOverHttp, serverProcess, type ServerProcess } from './helpers.js';
 
 const PROCESSES = 3;
-let server: ChildProcess;
+let server: ServerProcess;
 let base: string;
 let dir: string;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address() as { port: number };
-      probe.close(() => resolve(address.port));
-    });
-  });
-}
-
-/** A request on a connection of its own, so that successive calls reach different processes. */
-function send(method: string, path: string, body?: string, type?: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${base}${path}`,
-      {
-        method,
-        agent: false,
-        headers: type ? { 'content-type': type, 'content-length': Buffer.byteLength(body!) } : {},
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve(text));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const api = async (operation: string, fields: Record<string, string>) =>
+let http: ReturnType<typeof overHttp>;
+const api = (operation: string, fields: Record<string, string>) => http.api(operation, fields);
+const dev = async (method: string, path: string, body?: object) =>
   JSON.parse(
-    await send(
-      'POST',
-      `/api/restapi/v1/${operation}`,
-      new URLSearchParams({ key: API_KEY, language: 'es', ...fields }).toString(),
-      'application/x-www-form-urlencoded',
-    ),
-  );
-const dev = (method: string, path: string, body?: object) =>
-  send(method, path, body && JSON.stringify(body), body && 'application/json').then((t) =>
-    JSON.parse(t),
+    (await http.send(method, path, body && JSON.stringify(body), body && 'application/json')).text,
   );
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'itv-cluster-'));
   const port = await freePort();
   base = `http://127.0.0.1:${port}`;
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      ITV_DB_FILE: join(dir, 'cluster.sqlite'),
-      ITV_PROCESSES: String(PROCESSES),
-      ITV_FAULTS: '1',
-      ITV_DEV_PAGES: '1',
-      ITV_LOG: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  http = overHttp(base);
+  server = serverProcess({
+    PORT: String(port),
+    ITV_DB_FILE: join(dir, 'cluster.sqlite'),
+    ITV_PROCESSES: String(PROCESSES),
+    ITV_FAULTS: '1',
+    ITV_DEV_PAGES: '1',
   });
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    server.stdout!.on('data', (chunk) => {
-      out += chunk;
-      if (out.includes(`processes:     ${PROCESSES}`)) resolve();
-    });
-    server.once('exit', (code) => reject(new Error(`server exited ${code}`)));
-  });
+  await server.says(`processes:     ${PROCESSES}`);
 }, 60_000);
 
 afterAll(async () => {
-  if (server.exitCode === null) {
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await exited;
+  if (server.child.exitCode === null) {
+    server.child.kill('SIGTERM');
+    await server.exited;
   }
   rmSync(dir, { recursive: true, force: true });
 });
@@ -130,41 +79,10 @@ describe(`${PROCESSES} server processes on one database`, () => {
 
   it('sell the last places of an hour exactly once', { timeout: 60_000 }, async () => {
     // Santiago (station 24) has one place per slot
+    // every transaction takes the first free hour of the same day
     const ready: string[] = [];
-    for (let i = 0; i < 12; i++) {
-      const id = (
-        await api('create_transaction', { idioma: 'es', tipo: 'cita', matricula: '1234-BCD' })
-      ).data.idTransaccion as string;
-      const steps: Record<string, string>[] = [
-        { paso: '2', cid: '12' },
-        { paso: '3', eid: '24' },
-        { paso: '4', vid: '1' },
-        { paso: '5', gid: '1' },
-        { paso: '6', servicio: '1' },
-      ];
-      for (const step of steps)
-        expect((await api('update_transaction', { idTransaccion: id, ...step })).error).toBe(false);
-      const days = (await api('get_trans_calendar', { idTransaccion: id, fecha: '2000-01-01' }))
-        .data.fechas as string[];
-      const [dd, mm, yyyy] = days[days.length - 1]!.split('/');
-      const dia = `${yyyy}-${mm}-${dd}`;
-      const time = (await api('get_trans_time', { idTransaccion: id, dia })).data;
-      const hour = time.horas[0];
-      const chosen = await api('update_transaction', {
-        idTransaccion: id,
-        paso: '7',
-        dia,
-        hora: hour.id,
-        itv: time.datos.codigoEstacion,
-        codigo_servicio: time.datos.valorOcupacion,
-        horareal: hour.descripcion,
-      });
-      expect(chosen.error, chosen.message).toBe(false);
-      expect((await api('trans_no_registration', { idTransaccion: id, ...GUEST })).error).toBe(
-        false,
-      );
-      ready.push(id);
-    }
+    for (let i = 0; i < 12; i++)
+      ready.push(await readyOverHttp(api, { community: '12', station: '24', pick: () => 0 }));
     const answers = await Promise.all(
       ready.map((id) => api('trans_finish', { idTransaccion: id })),
     );
@@ -172,4 +90,27 @@ describe(`${PROCESSES} server processes on one database`, () => {
     for (const refused of answers.filter((a) => a.error))
       expect(refused.message).toBe('La hora elegida ya no está disponible. Elige otra hora.');
   });
+});
+
+describe('a primary whose workers die', () => {
+  it('restarts them after a wait, and gives up when they die before listening', async () => {
+    const taken = createServer();
+    const port = await new Promise<number>((resolve) =>
+      taken.listen(0, '127.0.0.1', () => resolve((taken.address() as { port: number }).port)),
+    );
+    const primary = serverProcess({
+      PORT: String(port),
+      ITV_DB_FILE: join(dir, 'taken-port.sqlite'),
+      ITV_PROCESSES: '2',
+    });
+    const gaveUp = await Promise.race([
+      primary.exited,
+      new Promise((resolve) => setTimeout(() => resolve('still forking'), 30_000)),
+    ]);
+    if (gaveUp === 'still forking') process.kill(-primary.child.pid!, 'SIGKILL');
+    taken.close();
+    expect(gaveUp).toBe(1);
+    expect(primary.output()).toMatch(/starting another in \d+ ms/);
+    expect(primary.output()).toContain('5 workers in a row ended before listening');
+  }, 40_000);
 });

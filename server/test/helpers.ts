@@ -1,6 +1,9 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { appDeps, buildApp, type BuildOptions } from '../src/app.js';
-import { DEMO_EMAIL } from '../src/db/seed.js';
+import { DEMO_EMAIL } from '../src/seed/index.js';
 import { defaultApiKey } from '../src/settings.js';
 
 export const API_KEY = defaultApiKey();
@@ -44,12 +47,16 @@ export interface Answer {
   [field: string]: Json;
 }
 
-/** Posts an operation form-encoded, with the API key first, and parses the envelope. */
+/**
+ * Posts an operation form-encoded, with the API key first, and parses the envelope; `ip` is the
+ * client address the request comes from.
+ */
 export async function post(
   app: FastifyInstance,
   operation: string,
   fields: Record<string, string | undefined> = {},
   key: string | null = API_KEY,
+  ip?: string,
 ): Promise<Answer> {
   const present = Object.entries(fields).filter(
     (entry): entry is [string, string] => entry[1] !== undefined,
@@ -60,6 +67,7 @@ export async function post(
     url: `/api/restapi/v1/${operation}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: body,
+    ...(ip ? { remoteAddress: ip } : {}),
   });
   if (res.statusCode !== 200) throw new Error(`${operation}: HTTP ${res.statusCode}: ${res.body}`);
   return res.json() as Answer;
@@ -80,6 +88,12 @@ export async function login(
 export function as(app: FastifyInstance, token: string, language = 'es') {
   return (operation: string, fields: Record<string, string | undefined> = {}) =>
     post(app, operation, { language, token, ...fields });
+}
+
+/** Operations sent from one client address, in Spanish. */
+export function from(app: FastifyInstance, ip: string) {
+  return (operation: string, fields: Record<string, string | undefined> = {}) =>
+    post(app, operation, { language: 'es', ...fields }, API_KEY, ip);
 }
 
 /** The records of a `data` list of objects keyed by id, with their keys. */
@@ -222,4 +236,142 @@ export async function readyToBook(
   });
   if (guest.error) throw new Error(guest.message);
   return b;
+}
+
+/** A port nobody listens on at the moment. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address() as { port: number };
+      probe.close(() => resolve(address.port));
+    });
+  });
+}
+
+export interface ServerProcess {
+  child: ChildProcess;
+  /** what it wrote to its standard output and error so far */
+  output(): string;
+  /** resolves with the exit code (or signal) once it has ended */
+  exited: Promise<number | string>;
+  /** resolves once the output holds the text; rejects if the process ends first */
+  says(text: string): Promise<void>;
+}
+
+/**
+ * The server as `npm start` runs it (server/src/main.ts), in a process group of its own so that
+ * the whole group can be killed at once, on loopback, quiet unless told otherwise.
+ */
+export function serverProcess(env: Record<string, string>): ServerProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, HOST: '127.0.0.1', ITV_LOG: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let out = '';
+  const listeners = new Set<() => void>();
+  for (const stream of [child.stdout!, child.stderr!])
+    stream.on('data', (chunk) => {
+      out += chunk;
+      for (const listener of listeners) listener();
+    });
+  const exited = new Promise<number | string>((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal!)),
+  );
+  const says = (text: string) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => out.includes(text) && (listeners.delete(check), resolve());
+      listeners.add(check);
+      check();
+      void exited.then((how) =>
+        reject(new Error(`server ended (${how}) before «${text}»:\n${out}`)),
+      );
+    });
+  return { child, output: () => out, exited, says };
+}
+
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * Requests to a server process at `base`, each on a connection of its own so that successive
+ * ones reach different processes of it; `api` posts an operation with the key, in Spanish.
+ */
+export function overHttp(base: string) {
+  const send = (method: string, path: string, body?: string, type?: string) =>
+    new Promise<HttpAnswer>((resolve, reject) => {
+      const req = request(
+        `${base}${path}`,
+        {
+          method,
+          agent: false,
+          headers: type ? { 'content-type': type, 'content-length': Buffer.byteLength(body!) } : {},
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      // a connection handed to a process as it dies may never be answered
+      req.setTimeout(5000, () => req.destroy(new Error(`${method} ${path}: no answer`)));
+      req.end(body);
+    });
+  const form = (method: string, path: string, fields: Record<string, string>) =>
+    send(method, path, new URLSearchParams(fields).toString(), 'application/x-www-form-urlencoded');
+  const api = async (operation: string, fields: Record<string, string>): Promise<Answer> =>
+    JSON.parse(
+      (
+        await form('POST', `/api/restapi/v1/${operation}`, {
+          key: API_KEY,
+          language: 'es',
+          ...fields,
+        })
+      ).text,
+    );
+  return { send, form, api };
+}
+
+/**
+ * A guest's transaction walked over HTTP up to its finish at a station, on the last day of its
+ * calendar, at the hour `pick` chooses from that day's free hours.
+ */
+export async function readyOverHttp(
+  api: ReturnType<typeof overHttp>['api'],
+  at: { community: string; station: string; pick(hours: number): number },
+): Promise<string> {
+  const id = (
+    await api('create_transaction', { idioma: 'es', tipo: 'cita', matricula: '1234-BCD' })
+  ).data.idTransaccion as string;
+  const step = async (fields: Record<string, string>) => {
+    const answer = await api('update_transaction', { idTransaccion: id, ...fields });
+    if (answer.error) throw new Error(`paso ${fields.paso}: ${answer.message}`);
+  };
+  await step({ paso: '2', cid: at.community });
+  await step({ paso: '3', eid: at.station });
+  await step({ paso: '4', vid: '1' });
+  await step({ paso: '5', gid: '1' });
+  await step({ paso: '6', servicio: '1' });
+  const days = (await api('get_trans_calendar', { idTransaccion: id, fecha: '2000-01-01' })).data
+    .fechas as string[];
+  const [dd, mm, yyyy] = days[days.length - 1]!.split('/');
+  const dia = `${yyyy}-${mm}-${dd}`;
+  const time = (await api('get_trans_time', { idTransaccion: id, dia })).data;
+  const hour = time.horas[at.pick(time.horas.length)];
+  await step({
+    paso: '7',
+    dia,
+    hora: hour.id,
+    itv: time.datos.codigoEstacion,
+    codigo_servicio: time.datos.valorOcupacion,
+    horareal: hour.descripcion,
+  });
+  const guest = await api('trans_no_registration', { idTransaccion: id, ...GUEST });
+  if (guest.error) throw new Error(guest.message);
+  return id;
 }

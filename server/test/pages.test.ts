@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -305,6 +305,48 @@ describe('securityHeaders', () => {
 });
 
 describe('the app build', () => {
+  it('serves the compressed copies written at build time, as the client accepts them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'itv-build-'));
+    const script = Buffer.from(
+      `console.log(${JSON.stringify('compressed at build '.repeat(300))});`,
+    );
+    const copies = { br: brotliCompressSync(script), gzip: gzipSync(script, { level: 9 }) };
+    writeFileSync(join(dir, 'main-ABCD1234.js'), script);
+    writeFileSync(join(dir, 'main-ABCD1234.js.br'), copies.br);
+    writeFileSync(join(dir, 'main-ABCD1234.js.gz'), copies.gzip);
+    const built = (await startApp({ staticDir: dir })).app;
+    const get = (headers: Record<string, string>, method: 'GET' | 'HEAD' = 'GET') =>
+      built.inject({ method, url: '/main-ABCD1234.js', headers });
+    try {
+      for (const [accept, encoding, body] of [
+        ['gzip, deflate, br', 'br', copies.br],
+        ['br;q=0, gzip', 'gzip', copies.gzip],
+        ['identity', undefined, script],
+      ] as const) {
+        const res = await get({ 'accept-encoding': accept });
+        expect(res.headers['content-encoding'], accept).toBe(encoding);
+        expect(res.headers['content-type'], accept).toContain('javascript');
+        expect(res.headers['cache-control'], accept).toContain('immutable');
+        expect(res.headers.vary, accept).toContain('accept-encoding');
+        expect(res.rawPayload.equals(body), accept).toBe(true);
+      }
+      const head = await get({ 'accept-encoding': 'br' }, 'HEAD');
+      expect([head.statusCode, head.headers['content-length'], head.body]).toEqual([
+        200,
+        String(copies.br.length),
+        '',
+      ]);
+      const part = await get({ 'accept-encoding': 'identity', range: 'bytes=0-10' });
+      expect([part.statusCode, part.body]).toEqual([206, 'console.log']);
+      const first = await get({ 'accept-encoding': 'gzip' });
+      const again = await get({ 'accept-encoding': 'gzip', 'if-none-match': first.headers.etag! });
+      expect(again.statusCode).toBe(304);
+    } finally {
+      await built.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('says the app is not built when there is no build', async () => {
     const res = await app.inject({ method: 'GET', url: '/step1-communities' });
     expect(res.statusCode).toBe(503);

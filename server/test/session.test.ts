@@ -277,23 +277,59 @@ describe('log-in guessing', () => {
       })
       .then((res) => res.json() as { error: boolean; message: string });
 
+  const TOO_MANY = 'Demasiados intentos fallidos. Espera unos minutos y vuelve a intentarlo.';
+  const WRONG = 'E-mail o contraseña incorrectos.';
+  const at = (ms: number) => setNow(new Date(TEST_NOW.getTime() + ms));
+
   it.each([
     ['an existing account', DEMO_EMAIL],
     ['an unknown account', 'nadie@example.com'],
-  ])('makes guesses at %s wait, doubling, even with the right password', async (_c, user) => {
-    for (let i = 0; i < 5; i++) {
-      expect((await attempt(user, `wrong-${i}`, `198.51.100.${i}`)).message).toBe(
-        'E-mail o contraseña incorrectos.',
+  ])(
+    'makes guesses at %s from one address wait, doubling, even with the right password',
+    async (_c, user) => {
+      for (let i = 0; i < 5; i++) expect((await attempt(user, `wrong-${i}`)).message).toBe(WRONG);
+      expect((await attempt(user, DEMO_PASSWORD)).message).toBe(TOO_MANY);
+      at(2500);
+      expect((await attempt(user, 'wrong-again')).message).toBe(WRONG);
+      // the sixth failure doubles the wait
+      at(2500 + 3000);
+      expect((await attempt(user, DEMO_PASSWORD)).message).toBe(TOO_MANY);
+      at(2500 + 4500);
+      if (user === DEMO_EMAIL) expect((await attempt(user, DEMO_PASSWORD)).error).toBe(false);
+    },
+  );
+
+  it("lets the owner in past others' guesses until a plain attack on the account", async () => {
+    const guesses = (from: number, to: number) =>
+      Promise.all(
+        Array.from({ length: to - from }, (_, i) =>
+          Promise.all(
+            Array.from({ length: 5 }, () => attempt(DEMO_EMAIL, 'wrong', `198.51.100.${from + i}`)),
+          ),
+        ),
       );
-    }
-    expect((await attempt(user, DEMO_PASSWORD)).message).toContain('Demasiados intentos');
-    setNow(new Date(TEST_NOW.getTime() + 2500));
-    expect((await attempt(user, 'wrong-again')).message).toBe('E-mail o contraseña incorrectos.');
-    // the sixth failure doubles the wait
-    setNow(new Date(TEST_NOW.getTime() + 2500 + 3000));
-    expect((await attempt(user, DEMO_PASSWORD)).message).toContain('Demasiados intentos');
-    setNow(new Date(TEST_NOW.getTime() + 2500 + 4500));
-    if (user === DEMO_EMAIL) expect((await attempt(user, DEMO_PASSWORD)).error).toBe(false);
+    await guesses(0, 9);
+    expect((await attempt(DEMO_EMAIL, DEMO_PASSWORD)).error).toBe(false);
+    await guesses(9, 10);
+    // 50 failures from ten addresses: the account waits, wherever its log-ins come from
+    expect((await attempt(DEMO_EMAIL, DEMO_PASSWORD)).message).toBe(TOO_MANY);
+    at(2500);
+    expect((await attempt(DEMO_EMAIL, DEMO_PASSWORD)).error).toBe(false);
+  });
+
+  it('counts parallel attempts only once their passwords are checked', async () => {
+    const right = await Promise.all(
+      Array.from({ length: 8 }, () => attempt(DEMO_EMAIL, DEMO_PASSWORD)),
+    );
+    expect(right.map((a) => a.error)).toEqual(Array(8).fill(false));
+    // parallel wrong guesses get no further than sequential ones
+    const wrong = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => attempt(DEMO_EMAIL, `wrong-${i}`)),
+    );
+    expect(wrong.map((a) => a.message).sort()).toEqual([
+      ...Array(3).fill(TOO_MANY),
+      ...Array(5).fill(WRONG),
+    ]);
   });
 
   it('limits failures from one client address across accounts, not other addresses', async () => {

@@ -5,12 +5,14 @@ import {
   clearEvents,
   countEvents,
   LIMITS,
-  refuseWhileLimited,
-  uncountEvent,
+  refuseLimited,
+  whenRoom,
   type Limit,
 } from '../limits.js';
 import { maskedAddress } from '../log.js';
-import type { OperationContext } from '../operations/types.js';
+import type { RequestFacts } from '../context.js';
+import { storeMail } from '../mail.js';
+import { translate } from '../messages.js';
 import { refuse } from '../validation.js';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords.js';
 
@@ -49,29 +51,38 @@ export async function checkCredentials(
 }
 
 /**
- * The customer of these credentials, or a refusal. Failures are limited per account (by the
- * e-mail typed, whether an account exists or not) and per client address, with waits that
- * double; an attempt is counted before its hash is computed, so parallel guesses count too.
+ * The customer of these credentials, or a refusal. Failures are counted once the password was
+ * checked, per account and client address, per client address, and per account; the waits that
+ * follow double. The account-wide ceiling sits far above what one address reaches, so that an
+ * outsider's guesses do not lock the owner out.
  */
 export async function logIn(
-  ctx: OperationContext,
+  db: Database,
   user: string,
   pass: string,
+  facts: RequestFacts,
 ): Promise<CustomerRow> {
-  const account = user.trim().toLowerCase();
-  const limits: Limit[] = [
-    [LIMITS.loginAccount, account],
-    [LIMITS.loginAddress, ctx.ip],
-  ];
-  refuseWhileLimited(ctx, limits, 'log-in');
-  countEvents(ctx, limits);
-  const customer = await checkCredentials(ctx.db, user, pass);
+  // no spaces inside: the account and the address are told apart by a tab
+  const account = user.trim().toLowerCase().replaceAll(/\s+/g, ' ');
+  const pair: Limit = [LIMITS.loginPair, `${account}\t${facts.ip}`];
+  const limits: Limit[] = [pair, [LIMITS.loginAddress, facts.ip], [LIMITS.loginAccount, account]];
+  const refused = () => refuseLimited(facts, 'log-in');
+  const customer = await whenRoom(
+    db,
+    limits,
+    () => facts.now,
+    refused,
+    async () => {
+      const found = await checkCredentials(db, user, pass);
+      if (!found) countEvents(db, limits, facts.now);
+      return found;
+    },
+  );
   if (!customer) {
-    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'log-in failed');
-    return refuse(ctx.t('login_failed'));
+    facts.log.warn({ client: maskedAddress(facts.ip) }, 'log-in failed');
+    return refuse(translate(facts.lang, 'login_failed'));
   }
-  clearEvents(ctx.db, LIMITS.loginAccount, account);
-  uncountEvent(ctx.db, LIMITS.loginAddress, ctx.ip);
+  clearEvents(db, ...pair);
   return customer;
 }
 
@@ -94,21 +105,25 @@ export interface NewCustomer extends CustomerContact {
 }
 
 /** Checks and creates a customer account; the privacy policy counts as accepted. */
-export async function createCustomer(ctx: OperationContext, c: NewCustomer): Promise<number> {
-  if (!PHONE.test(c.telefono)) refuse(ctx.t('phone_invalid'));
+export async function createCustomer(
+  db: Database,
+  c: NewCustomer,
+  facts: RequestFacts,
+): Promise<number> {
+  if (!PHONE.test(c.telefono)) refuse(translate(facts.lang, 'phone_invalid'));
   if (c.pass.length < MIN_PASSWORD_LENGTH)
-    refuse(ctx.t('password_too_short', { min: MIN_PASSWORD_LENGTH }));
-  if (!sql(ctx.db, 'SELECT 1 FROM provinces WHERE id = ?').get(c.provinciaId)) {
-    refuse(ctx.t('province_unknown'));
+    refuse(translate(facts.lang, 'password_too_short', { min: MIN_PASSWORD_LENGTH }));
+  if (!sql(db, 'SELECT 1 FROM provinces WHERE id = ?').get(c.provinciaId)) {
+    refuse(translate(facts.lang, 'province_unknown'));
   }
-  if (sql(ctx.db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
-    refuse(ctx.t('email_taken'));
+  if (sql(db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
+    refuse(translate(facts.lang, 'email_taken'));
   const { hash, salt } = await hashPassword(c.pass);
   // asked again after hashing: another request may have taken the address meanwhile
-  if (sql(ctx.db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
-    refuse(ctx.t('email_taken'));
+  if (sql(db, 'SELECT 1 FROM customers WHERE email = ?').get(c.email))
+    refuse(translate(facts.lang, 'email_taken'));
   const result = sql(
-    ctx.db,
+    db,
     `INSERT INTO customers (nombre, dni, telefono, email, direccion, poblacion, cp, provincia_id,
          password_hash, password_salt, aviso_itv, comunicaciones, pprivacidad, language, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
@@ -125,14 +140,18 @@ export async function createCustomer(ctx: OperationContext, c: NewCustomer): Pro
     salt,
     c.avisoItv ? 1 : 0,
     c.comunicaciones ? 1 : 0,
-    ctx.lang,
-    ctx.now().toISOString(),
+    facts.lang,
+    facts.now.toISOString(),
   );
   const id = Number(result.lastInsertRowid);
-  ctx.sendMail({
-    to: c.email,
-    subject: ctx.t('mail_welcome_subject'),
-    text: ctx.t('mail_welcome_text', { nombre: c.nombre, email: c.email }),
-  });
+  storeMail(
+    db,
+    {
+      to: c.email,
+      subject: translate(facts.lang, 'mail_welcome_subject'),
+      text: translate(facts.lang, 'mail_welcome_text', { nombre: c.nombre, email: c.email }),
+    },
+    facts.now,
+  );
   return id;
 }

@@ -9,9 +9,13 @@ import {
   type Limit,
 } from '../limits.js';
 import { maskedAddress } from '../log.js';
-import type { OperationContext, SessionCustomer } from '../operations/types.js';
+import type { Database } from 'better-sqlite3';
+import type { RequestFacts, SessionCustomer } from '../context.js';
+import { storeMail } from '../mail.js';
+import { translate } from '../messages.js';
 import { refuse } from '../validation.js';
-import { hashPassword, sameText, sha256 } from './passwords.js';
+import { hashPassword } from './passwords.js';
+import { sameText, sha256 } from '../hash.js';
 
 const RECOVERY_MINUTES = 30;
 /** Wrong guesses a recovery code takes before it stops working. */
@@ -22,9 +26,13 @@ const CODE_GUESSES = 5;
  * mailed to), followed by its 6-digit secret: wrong guesses count against that code alone, so
  * that nobody guesses across every live code and nobody behind the same address is locked out.
  */
-function newRecoveryCode(ctx: OperationContext, now: string): { selector: string; code: string } {
+function newRecoveryCode(
+  db: Database,
+  now: string,
+  facts: RequestFacts,
+): { selector: string; code: string } {
   const taken = sql(
-    ctx.db,
+    db,
     'SELECT 1 FROM password_resets WHERE selector = ? AND used_at IS NULL AND expires_at > ?',
   );
   for (let tries = 0; tries < 50; tries++) {
@@ -32,7 +40,7 @@ function newRecoveryCode(ctx: OperationContext, now: string): { selector: string
     if (taken.get(selector, now)) continue;
     return { selector, code: selector + String(randomInt(0, 1_000_000)).padStart(6, '0') };
   }
-  return refuse(ctx.t('too_many_attempts'));
+  return refuse(translate(facts.lang, 'too_many_attempts'));
 }
 
 /**
@@ -40,36 +48,42 @@ function newRecoveryCode(ctx: OperationContext, now: string): { selector: string
  * answer is the same whether an account exists or not; mails are limited per address asked
  * for and per client address.
  */
-export function startPasswordRecovery(ctx: OperationContext, email: string): void {
+export function startPasswordRecovery(db: Database, email: string, facts: RequestFacts): void {
   const limits: Limit[] = [
     [LIMITS.recoveryEmail, email.trim().toLowerCase()],
-    [LIMITS.recoveryAddress, ctx.ip],
+    [LIMITS.recoveryAddress, facts.ip],
   ];
-  refuseWhileLimited(ctx, limits, 'password recovery');
-  countEvents(ctx, limits);
-  const at = ctx.now();
+  refuseWhileLimited(db, limits, facts, 'password recovery');
+  countEvents(db, limits, facts.now);
+  const at = facts.now;
   const customer = sql<[string], SessionCustomer>(
-    ctx.db,
+    db,
     'SELECT id, nombre, email FROM customers WHERE email = ?',
   ).get(email);
   if (!customer) return;
   const now = at.toISOString();
-  const { selector, code } = newRecoveryCode(ctx, now);
+  const { selector, code } = newRecoveryCode(db, now, facts);
   const expires = new Date(at.getTime() + RECOVERY_MINUTES * 60_000).toISOString();
-  ctx.db
-    .transaction(() => {
-      sql(ctx.db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
-      sql(
-        ctx.db,
-        'INSERT INTO password_resets (customer_id, email, selector, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(customer.id, customer.email, selector, sha256(code), expires);
-    })
-    .immediate();
-  ctx.sendMail({
-    to: customer.email,
-    subject: ctx.t('mail_recovery_subject'),
-    text: ctx.t('mail_recovery_text', { nombre: customer.nombre, code, minutes: RECOVERY_MINUTES }),
-  });
+  db.transaction(() => {
+    sql(db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
+    sql(
+      db,
+      'INSERT INTO password_resets (customer_id, email, selector, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(customer.id, customer.email, selector, sha256(code), expires);
+  }).immediate();
+  storeMail(
+    db,
+    {
+      to: customer.email,
+      subject: translate(facts.lang, 'mail_recovery_subject'),
+      text: translate(facts.lang, 'mail_recovery_text', {
+        nombre: customer.nombre,
+        code,
+        minutes: RECOVERY_MINUTES,
+      }),
+    },
+    facts.now,
+  );
 }
 
 interface ResetRow {
@@ -80,12 +94,12 @@ interface ResetRow {
 }
 
 /** The live code the text names, or refuses; a wrong secret is counted against that code. */
-function checkRecoveryCode(ctx: OperationContext, text: string): ResetRow {
-  const at = ctx.now();
+function checkRecoveryCode(db: Database, text: string, facts: RequestFacts): ResetRow {
+  const at = facts.now;
   const code = text.replaceAll(/\s/g, '');
   const reset = /^\d{10}$/.test(code)
     ? sql<[string, string], ResetRow>(
-        ctx.db,
+        db,
         `SELECT r.id, r.customer_id, r.code_hash, r.failures FROM password_resets r
            JOIN customers c ON c.id = r.customer_id AND c.email = r.email
            WHERE r.selector = ? AND r.used_at IS NULL AND r.expires_at > ?`,
@@ -93,19 +107,20 @@ function checkRecoveryCode(ctx: OperationContext, text: string): ResetRow {
     : undefined;
   if (!reset) {
     // codes that name no live code at all: someone is trying selectors
-    if (isLimited(ctx.db, LIMITS.codeAddress, ctx.ip, at)) refuse(ctx.t('too_many_attempts'));
-    countEvent(ctx.db, LIMITS.codeAddress, ctx.ip, at);
-    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery: unknown code');
-    return refuse(ctx.t('code_invalid'));
+    if (isLimited(db, LIMITS.codeAddress, facts.ip, at))
+      refuse(translate(facts.lang, 'too_many_attempts'));
+    countEvent(db, LIMITS.codeAddress, facts.ip, at);
+    facts.log.warn({ client: maskedAddress(facts.ip) }, 'password recovery: unknown code');
+    return refuse(translate(facts.lang, 'code_invalid'));
   }
   if (!sameText(reset.code_hash, sha256(code))) {
     const void_ = reset.failures + 1 >= CODE_GUESSES;
     sql(
-      ctx.db,
+      db,
       `UPDATE password_resets SET failures = failures + 1${void_ ? ', used_at = ?' : ''} WHERE id = ?`,
     ).run(...(void_ ? [at.toISOString(), reset.id] : [reset.id]));
-    ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'password recovery: wrong code');
-    return refuse(ctx.t('code_invalid'));
+    facts.log.warn({ client: maskedAddress(facts.ip) }, 'password recovery: wrong code');
+    return refuse(translate(facts.lang, 'code_invalid'));
   }
   return reset;
 }
@@ -115,29 +130,30 @@ function checkRecoveryCode(ctx: OperationContext, text: string): ResetRow {
  * session of the account ends. Refuses a wrong, spent or expired code.
  */
 export async function recoverPassword(
-  ctx: OperationContext,
+  db: Database,
   codeText: string,
   pass: string,
+  facts: RequestFacts,
 ): Promise<void> {
-  const now = ctx.now().toISOString();
-  const reset = checkRecoveryCode(ctx, codeText);
+  const now = facts.now.toISOString();
+  const reset = checkRecoveryCode(db, codeText, facts);
   const { hash, salt } = await hashPassword(pass);
-  const changed = ctx.db
+  const changed = db
     .transaction(() => {
       // the code may have been used by a parallel request while the new password was hashed
       const used = sql(
-        ctx.db,
+        db,
         'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
       ).run(now, reset.id);
       if (used.changes === 0) return false;
-      sql(ctx.db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+      sql(db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
         hash,
         salt,
         reset.customer_id,
       );
-      sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ?').run(reset.customer_id);
+      sql(db, 'DELETE FROM sessions WHERE customer_id = ?').run(reset.customer_id);
       return true;
     })
     .immediate();
-  if (!changed) refuse(ctx.t('code_invalid'));
+  if (!changed) refuse(translate(facts.lang, 'code_invalid'));
 }

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
-import type { OperationContext, SessionCustomer } from '../operations/types.js';
-import { refuse } from '../validation.js';
-import { sha256 } from './passwords.js';
+import type { SessionCustomer } from '../context.js';
+import { sha256 } from '../hash.js';
 
 /** The customer of a session token, when the token is known and has not expired. */
 export function resolveSession(
@@ -20,17 +19,17 @@ export function resolveSession(
   return row ?? null;
 }
 
-/** The customer of the request's session; an operation that needs one is refused without it. */
-export function requireSession(ctx: OperationContext): SessionCustomer {
-  return ctx.session() ?? refuse(ctx.t('session_invalid'));
-}
-
 /** Opens a session for the customer and gives its token (256 random bits; only its hash is stored). */
-export function createSession(ctx: OperationContext, customerId: number): string {
+export function createSession(
+  db: Database,
+  customerId: number,
+  now: Date,
+  ttlHours: number,
+): string {
   const token = randomBytes(32).toString('base64url');
-  const expires = new Date(ctx.now().getTime() + ctx.settings.sessionTtlHours * 3600_000);
-  sql(ctx.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(ctx.now().toISOString());
-  sql(ctx.db, 'INSERT INTO sessions (token_hash, customer_id, expires_at) VALUES (?, ?, ?)').run(
+  const expires = new Date(now.getTime() + ttlHours * 3600_000);
+  sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString());
+  sql(db, 'INSERT INTO sessions (token_hash, customer_id, expires_at) VALUES (?, ?, ?)').run(
     sha256(token),
     customerId,
     expires.toISOString(),

@@ -1,18 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import { euros } from '../money.js';
-import type { Lang, Mail } from '../operations/types.js';
+import type { Lang, Mail } from '../context.js';
+import { receiptPath } from '../routes.js';
 import { displayDay, displayTime, localMoment, slotMinutes } from '../time.js';
 import { refuse } from '../validation.js';
-import {
-  computePrices,
-  isFreeSlot,
-  loadTransaction,
-  needsAppointment,
-  scheduleOf,
-  serviceOf,
-  type TxRow,
-} from './rules.js';
+import { computePrices } from './prices.js';
+import { isFreeSlot, scheduleOf } from './calendar.js';
+import { loadTransaction, type TxRow } from './transactions.js';
+import { needsAppointment, serviceOf } from './offers.js';
 import { stationById } from './stations.js';
+import { durably } from '../db/index.js';
 import { sql } from '../db/statements.js';
 
 /** What finishing a booking needs from its caller: an API request or the payment page. */
@@ -54,7 +51,7 @@ export interface BookingRow {
 }
 
 export function receiptUrl(publicUrl: string, transactionId: string): string {
-  return `${publicUrl}/justificante-pdf.php?pedido=${encodeURIComponent(transactionId)}`;
+  return `${publicUrl}${receiptPath(transactionId)}`;
 }
 
 /** Refuses a transaction that cannot be booked yet: steps missing, person missing. */
@@ -151,7 +148,7 @@ export function finishTransaction(
     env.sendMail(bookingMail(env, booking, 'confirmation'));
     return booking;
   });
-  return book.immediate();
+  return durably(db, () => book.immediate());
 }
 
 export interface BookingDetails {

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { migrate } from './migrate.js';
+import { sql } from './statements.js';
 
 export type { Database };
 
@@ -48,6 +49,7 @@ export function openDatabase(file: string): Database {
   const db = new BetterSqlite3(file);
   if (!inMemory) {
     db.pragma('journal_mode = WAL');
+    // survives a crash of the process; what must survive a power cut too commits `durably`
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
@@ -55,4 +57,20 @@ export function openDatabase(file: string): Database {
   db.pragma('busy_timeout = 0');
   retryWhileBusy(db);
   return db;
+}
+
+/**
+ * Runs a write transaction whose commit is synced to the disk before it returns, so that what
+ * it answers (a booking, a payment) survives a power cut, and with it every commit before it.
+ * The other writes of the server keep the cheaper sync that survives a crash of the process
+ * alone. Inside another transaction, the outer one's commit is the one that must be durable.
+ */
+export function durably<T>(db: Database, write: () => T): T {
+  if (db.inTransaction) return write();
+  sql(db, 'PRAGMA synchronous = FULL').run();
+  try {
+    return write();
+  } finally {
+    sql(db, 'PRAGMA synchronous = NORMAL').run();
+  }
 }

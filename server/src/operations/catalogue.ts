@@ -1,8 +1,9 @@
 import { z } from 'zod';
 import { activeStations, stationRecords } from '../booking/stations.js';
-import { legalHtml } from '../pages/legal.js';
+import { legalHtml } from '../legal-texts.js';
 import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
-import type { Lang, OperationContext, OperationTable } from './types.js';
+import type { Lang, OperationContext } from '../context.js';
+import type { OperationTable } from './types.js';
 import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';
 

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { bookingDetails, bookingMail, receiptUrl, type BookingRow } from '../booking/finish.js';
 import { localMoment, slotMinutes } from '../time.js';
 import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
-import type { OperationContext, OperationTable } from './types.js';
+import { factsOf, type OperationContext } from '../context.js';
+import type { OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
 import { maskedAddress } from '../log.js';
 import { countEvents, LIMITS, refuseWhileLimited, type Limit } from '../limits.js';
@@ -67,22 +68,41 @@ const CANCEL_FIELDS = {
 export const citationOperations: OperationTable = {
   get_citation(ctx) {
     const f = readFields(ctx, LOOKUP_FIELDS);
+    const email = f.email.trim();
+    // the answer carries all a cancellation asks for: look-ups that find nothing are limited
+    // per client address and per e-mail, and past the limit even the right plate is refused
+    const limits: Limit[] = [
+      [LIMITS.lookupAddress, ctx.ip],
+      [LIMITS.lookupEmail, email.toLowerCase()],
+    ];
+    refuseWhileLimited(ctx.db, limits, factsOf(ctx), 'booking look-up');
     const [booking] = activeBookings(ctx, 'email = ? AND matricula = ?', [
-      f.email.trim(),
+      email,
       normalisePlate(f.matricula),
     ]);
-    if (!booking || hasPassed(ctx, booking)) refuse(ctx.t('citation_not_found'));
+    if (!booking || hasPassed(ctx, booking)) {
+      const failures = countEvents(ctx.db, limits, ctx.now());
+      ctx.log.warn({ client: maskedAddress(ctx.ip), failures }, 'booking look-up found nothing');
+      return refuse(ctx.t('citation_not_found'));
+    }
     return ok(citationFields(ctx, booking));
   },
 
   send_citation(ctx) {
     const f = readFields(ctx, REMINDER_FIELDS);
+    // every request may be a mail to someone's inbox: all count, and the answer is the same
+    // whether the booking exists or not
+    const limits: Limit[] = [
+      [LIMITS.reminderBooking, String(Number(f.cita))],
+      [LIMITS.reminderAddress, ctx.ip],
+    ];
+    refuseWhileLimited(ctx.db, limits, factsOf(ctx), 'booking mail');
+    countEvents(ctx.db, limits, ctx.now());
     const [booking] = activeBookings(ctx, 'id = ? AND station_id = ?', [
       Number(f.cita),
       Number(f.itv),
     ]);
-    if (!booking) refuse(ctx.t('citation_not_found'));
-    ctx.sendMail(bookingMail(ctx, booking, 'reminder'));
+    if (booking) ctx.sendMail(bookingMail(ctx, booking, 'reminder'));
     return ok(undefined, ctx.t('reminder_sent'));
   },
 
@@ -95,7 +115,7 @@ export const citationOperations: OperationTable = {
       [LIMITS.cancelAddress, ctx.ip],
       [LIMITS.cancelPlate, plate],
     ];
-    refuseWhileLimited(ctx, limits, 'cancellation');
+    refuseWhileLimited(ctx.db, limits, factsOf(ctx), 'cancellation');
     const candidates = activeBookings(ctx, 'station_id = ? AND matricula = ?', [
       Number(f.itv),
       plate,
@@ -104,7 +124,7 @@ export const citationOperations: OperationTable = {
       (b) => bookingDetails(ctx.db, b, ctx.lang, '').fecha === f.fecha,
     );
     if (!booking) {
-      const failures = countEvents(ctx, limits);
+      const failures = countEvents(ctx.db, limits, ctx.now());
       ctx.log.warn(
         { client: maskedAddress(ctx.ip), failures },
         'cancellation failed: no such booking',

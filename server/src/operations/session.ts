@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { createCustomer, logIn } from '../accounts/customers.js';
 import { MIN_PASSWORD_LENGTH } from '../accounts/passwords.js';
 import { recoverPassword, startPasswordRecovery } from '../accounts/recovery.js';
-import { createSession, endSession, requireSession } from '../accounts/sessions.js';
+import { createSession, endSession } from '../accounts/sessions.js';
+import { requireSession } from './require-session.js';
 import { sql } from '../db/statements.js';
 import {
   email as emailField,
@@ -13,7 +14,8 @@ import {
   required,
   wholeNumber,
 } from '../validation.js';
-import type { Lang, OperationTable } from './types.js';
+import { factsOf, type Lang } from '../context.js';
+import type { OperationTable } from './types.js';
 
 function languageOfField(value: string): Lang | null {
   if (value === 'es') return 'es';
@@ -40,8 +42,8 @@ const LANGUAGE_FIELDS = { language: z.string().refine((v) => languageOfField(v) 
 export const sessionOperations: OperationTable = {
   async login(ctx) {
     const f = readFields(ctx, LOGIN_FIELDS);
-    const customer = await logIn(ctx, f.user, f.pass);
-    const token = createSession(ctx, customer.id);
+    const customer = await logIn(ctx.db, f.user, f.pass, factsOf(ctx));
+    const token = createSession(ctx.db, customer.id, ctx.now(), ctx.settings.sessionTtlHours);
     const user = { cliente_id: String(customer.id), name: customer.nombre, token };
     return ok({ cliente_id: user.cliente_id, name: user.name }, '', { user });
   },
@@ -59,19 +61,23 @@ export const sessionOperations: OperationTable = {
 
   async register(ctx) {
     const f = readFields(ctx, REGISTER_FIELDS);
-    await createCustomer(ctx, {
-      ...f,
-      dni: f.dni ?? '',
-      provinciaId: Number(f.provincia),
-      avisoItv: false,
-      comunicaciones: false,
-    });
+    await createCustomer(
+      ctx.db,
+      {
+        ...f,
+        dni: f.dni ?? '',
+        provinciaId: Number(f.provincia),
+        avisoItv: false,
+        comunicaciones: false,
+      },
+      factsOf(ctx),
+    );
     return ok(undefined, ctx.t('register_ok'));
   },
 
   recover_password(ctx) {
     const f = readFields(ctx, EMAIL_FIELDS);
-    startPasswordRecovery(ctx, f.email);
+    startPasswordRecovery(ctx.db, f.email, factsOf(ctx));
     return ok(undefined, ctx.t('recovery_sent', { email: f.email }));
   },
 
@@ -79,7 +85,7 @@ export const sessionOperations: OperationTable = {
     const f = readFields(ctx, NEW_PASSWORD_FIELDS);
     if (f.pass.length < MIN_PASSWORD_LENGTH)
       refuse(ctx.t('password_too_short', { min: MIN_PASSWORD_LENGTH }));
-    await recoverPassword(ctx, f.code, f.pass);
+    await recoverPassword(ctx.db, f.code, f.pass, factsOf(ctx));
     return ok(undefined, ctx.t('password_changed'));
   },
 

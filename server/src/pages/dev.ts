@@ -1,4 +1,7 @@
-/** Development pages: the mail outbox, and the fault switch used by the end-to-end tests. */
+/**
+ * Development pages: the mail outbox and the expiry of every session, and the fault switch used
+ * by the end-to-end tests, which only comes with them.
+ */
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from '../db/statements.js';
 import type { AppDeps } from '../deps.js';
@@ -6,7 +9,7 @@ import { faultSchema } from '../faults.js';
 import { listMails } from '../mail.js';
 import { escapeHtml, page } from './html.js';
 
-export const outboxPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
+export const developmentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   app.get('/__dev/outbox.json', async (_request, reply) => {
     return reply.header('cache-control', 'no-store').send(listMails(deps.db));
   });
@@ -28,6 +31,13 @@ ${mails.length ? `<table><thead><tr><th>#</th><th>Fecha</th><th>Para</th><th>Men
       .header('cache-control', 'no-store')
       .send(page('es', 'Buzón de salida', body));
   });
+
+  app.post('/__dev/expire-sessions', async () => {
+    const expired = sql(deps.db, 'UPDATE sessions SET expires_at = ?').run(
+      new Date(deps.now().getTime() - 1000).toISOString(),
+    ).changes;
+    return { error: false, expired };
+  });
 };
 
 export const faultPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
@@ -48,12 +58,5 @@ export const faultPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   app.delete('/__dev/faults', async () => {
     deps.faults.clear();
     return { error: false, armed: [] };
-  });
-
-  app.post('/__dev/expire-sessions', async () => {
-    const expired = sql(deps.db, 'UPDATE sessions SET expires_at = ?').run(
-      new Date(deps.now().getTime() - 1000).toISOString(),
-    ).changes;
-    return { error: false, expired };
   });
 };

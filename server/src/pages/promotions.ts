@@ -5,16 +5,12 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from '../db/statements.js';
 import type { AppDeps } from '../deps.js';
+import { promoPicturePath, ROUTES } from '../routes.js';
 import { displayDay } from '../time.js';
 import { escapeHtml, notFoundPage, page } from './html.js';
 
 /** Promotion pictures shipped with the server. */
 const PROMOS_DIR = fileURLToPath(new URL('../../public/promos/', import.meta.url));
-
-/** Public address of a promotion picture kept with the server. */
-export function promoPicturePath(file: string): string {
-  return `/promos/${file}`;
-}
 
 const PICTURE_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -35,7 +31,7 @@ interface PromotionPageRow {
 const LANG_QUERY = { type: 'object', properties: { lang: { type: 'string' } } } as const;
 
 export const promotionPages: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
-  app.get<{ Params: { file: string } }>('/promos/:file', async (request, reply) => {
+  app.get<{ Params: { file: string } }>(`${ROUTES.promoPictures}:file`, async (request, reply) => {
     const file = request.params.file;
     const type = PICTURE_TYPES[path.extname(file).toLowerCase()];
     if (!/^[a-z0-9][a-z0-9-]*\.[a-z]{3,4}$/.test(file) || !type)

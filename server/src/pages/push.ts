@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { pushDelivery } from '../cluster.js';
+import { pushDelivery } from './push-relay.js';
 import { sql } from '../db/statements.js';
 
 /** What a device receives: the fields the app reads from a notification. */

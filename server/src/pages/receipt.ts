@@ -3,8 +3,9 @@ import PDFDocument from 'pdfkit';
 import { bookingDetails, type BookingRow } from '../booking/finish.js';
 import type { AppDeps } from '../deps.js';
 import { euros } from '../money.js';
-import type { Lang } from '../operations/types.js';
+import type { Lang } from '../context.js';
 import { displayDay, localMoment } from '../time.js';
+import { ROUTES } from '../routes.js';
 import { page } from './html.js';
 import { sql } from '../db/statements.js';
 
@@ -120,7 +121,7 @@ const RECEIPT_QUERY = { type: 'object', properties: { pedido: { type: 'string' }
 
 export const receiptPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   app.get<{ Querystring: { pedido?: string } }>(
-    '/justificante-pdf.php',
+    ROUTES.receipt,
     { schema: { querystring: RECEIPT_QUERY } },
     async (request, reply) => {
       const pedido = request.query.pedido;

@@ -3,13 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import PDFDocument from 'pdfkit';
 import { sql } from '../db/statements.js';
 import type { AppDeps } from '../deps.js';
+import { ROUTES } from '../routes.js';
 import { displayDay } from '../time.js';
 import { notFoundPage } from './html.js';
-
-/** Public address of an inspection's report. */
-export function reportPath(reportRef: string): string {
-  return `/informes/inspeccion/${reportRef}.pdf`;
-}
 
 interface ReportRow {
   fecha: string;
@@ -90,7 +86,7 @@ function reportPdf(row: ReportRow): Promise<Buffer> {
 }
 
 export const reportPages: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
-  app.get<{ Params: { file: string } }>('/informes/inspeccion/:file', async (request, reply) => {
+  app.get<{ Params: { file: string } }>(`${ROUTES.reports}:file`, async (request, reply) => {
     const match = /^([0-9a-f]{32})\.pdf$/.exec(request.params.file);
     const row = match
       ? sql<[string], ReportRow>(

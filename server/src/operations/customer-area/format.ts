@@ -1,5 +1,5 @@
 import { isWireDay } from '../../time.js';
-import type { OperationContext } from '../types.js';
+import type { OperationContext } from '../../context.js';
 
 /**
  * Reads a day text DD/MM/YYYY into YYYY-MM-DD. The empty date arrives as "//" (or as

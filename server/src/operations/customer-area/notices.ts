@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { requireSession } from '../../accounts/sessions.js';
+import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import { displayDay } from '../../time.js';
 import { idField, ok, readFormFields, refuse } from '../../validation.js';

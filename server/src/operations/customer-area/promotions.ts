@@ -1,6 +1,6 @@
-import { requireSession } from '../../accounts/sessions.js';
+import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
-import { promoPicturePath } from '../../pages/promotions.js';
+import { promoPicturePath } from '../../routes.js';
 import { ok } from '../../validation.js';
 import type { Operation } from '../types.js';
 import { absoluteUrl } from './format.js';

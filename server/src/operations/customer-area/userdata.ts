@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { PHONE, type CustomerContact } from '../../accounts/customers.js';
-import { hashPassword, MIN_PASSWORD_LENGTH, sha256 } from '../../accounts/passwords.js';
-import { requireSession } from '../../accounts/sessions.js';
+import { hashPassword, MIN_PASSWORD_LENGTH } from '../../accounts/passwords.js';
+import { sha256 } from '../../hash.js';
+import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import {
   flag,

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import type { Database } from 'better-sqlite3';
-import { requireSession } from '../../accounts/sessions.js';
+import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
-import { reportPath } from '../../pages/report.js';
+import { reportPath } from '../../routes.js';
 import { displayDay } from '../../time.js';
 import {
   flag,
@@ -14,7 +14,8 @@ import {
   refuse,
   requiredLineField,
 } from '../../validation.js';
-import type { Lang, Operation, OperationContext, SessionCustomer } from '../types.js';
+import type { Lang, OperationContext, SessionCustomer } from '../../context.js';
+import type { Operation } from '../types.js';
 import { absoluteUrl, idText, readDayText } from './format.js';
 
 interface VehicleRow {

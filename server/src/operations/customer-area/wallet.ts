@@ -1,4 +1,4 @@
-import { requireSession } from '../../accounts/sessions.js';
+import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import { formatCents } from '../../money.js';
 import { ok } from '../../validation.js';

@@ -1,9 +1,12 @@
 import { checkReadyToBook, finishTransaction, repeatedFinish } from '../../booking/finish.js';
 import { createPaymentToken } from '../../booking/payments.js';
-import { computePrices, findCoupon, type TxRow } from '../../booking/rules.js';
+import { computePrices, findCoupon } from '../../booking/prices.js';
+import type { TxRow } from '../../booking/transactions.js';
 import { formatCents } from '../../money.js';
+import { paymentPath } from '../../routes.js';
 import { ok, present, readFields, refuse } from '../../validation.js';
-import type { OperationContext, OperationTable } from '../types.js';
+import type { OperationContext } from '../../context.js';
+import type { OperationTable } from '../types.js';
 import { openTransactionOf, save, today, transactionOf } from './common.js';
 
 const COUPON_FIELDS = { cupon: present().max(40) };
@@ -64,7 +67,7 @@ export const checkoutOperations: OperationTable = {
     if (prices.precio_promo <= 0) refuse(ctx.t('payment_nothing_to_pay'));
     const token = createPaymentToken(ctx.db, tx.id, prices.precio_promo, ctx.now());
     return ok({
-      url_app: `${ctx.publicUrl}/tpv/pay?t=${token}`,
+      url_app: `${ctx.publicUrl}${paymentPath(token)}`,
       importe: formatCents(prices.precio_promo),
       pedido: tx.id,
     });

@@ -1,6 +1,5 @@
+import { bookableDays, freeSlots, scheduleOf } from '../../booking/calendar.js';
 import {
-  bookableDays,
-  freeSlots,
   needsAppointment,
   offeredCommunities,
   offeredFuels,
@@ -8,10 +7,9 @@ import {
   offeredStations,
   offeredTypes,
   offeredUpgrades,
-  scheduleOf,
   serviceOf,
   type OfferRow,
-} from '../../booking/rules.js';
+} from '../../booking/offers.js';
 import { stationById, stationRecords } from '../../booking/stations.js';
 import { formatCents } from '../../money.js';
 import { displayDay, isWireDay } from '../../time.js';

@@ -1,7 +1,8 @@
 import { createCustomer, logIn, PHONE } from '../../accounts/customers.js';
 import { startPasswordRecovery } from '../../accounts/recovery.js';
 import { createSession } from '../../accounts/sessions.js';
-import { needsAppointment, serviceOf, type TxRow } from '../../booking/rules.js';
+import { needsAppointment, serviceOf } from '../../booking/offers.js';
+import type { TxRow } from '../../booking/transactions.js';
 import {
   flag,
   isEmail,
@@ -14,7 +15,8 @@ import {
   wholeNumber,
 } from '../../validation.js';
 import { EMAIL_FIELDS } from '../session.js';
-import type { OperationContext, OperationTable } from '../types.js';
+import { factsOf, type OperationContext } from '../../context.js';
+import type { OperationTable } from '../types.js';
 import { openTransactionOf, save } from './common.js';
 
 const PERSON_FIELDS = {
@@ -72,7 +74,7 @@ export const personOperations: OperationTable = {
   trans_recover_pass(ctx) {
     openTransactionOf(ctx);
     const f = readFields(ctx, EMAIL_FIELDS);
-    startPasswordRecovery(ctx, f.email);
+    startPasswordRecovery(ctx.db, f.email, factsOf(ctx));
     return ok(undefined, ctx.t('recovery_sent', { email: f.email }));
   },
 
@@ -81,19 +83,23 @@ export const personOperations: OperationTable = {
     const f = readFields(ctx, REGISTRATION_FIELDS);
     if (!PLATE.test(f.registro_matricula)) refuse(ctx.t('plate_invalid'));
     if (!isEmail(f.registro_email)) refuse(ctx.t('email_invalid'));
-    const customerId = await createCustomer(ctx, {
-      nombre: f.registro_nombre,
-      dni: f.registro_dni ?? '',
-      telefono: f.registro_telefono,
-      email: f.registro_email,
-      direccion: f.registro_direccion,
-      poblacion: f.registro_poblacion,
-      cp: f.registro_cp,
-      provinciaId: Number(f.registro_provincia),
-      pass: f.registro_pass,
-      avisoItv: f.registro_aviso_itv === '1',
-      comunicaciones: f.registro_comunicaciones === '1',
-    });
+    const customerId = await createCustomer(
+      ctx.db,
+      {
+        nombre: f.registro_nombre,
+        dni: f.registro_dni ?? '',
+        telefono: f.registro_telefono,
+        email: f.registro_email,
+        direccion: f.registro_direccion,
+        poblacion: f.registro_poblacion,
+        cp: f.registro_cp,
+        provinciaId: Number(f.registro_provincia),
+        pass: f.registro_pass,
+        avisoItv: f.registro_aviso_itv === '1',
+        comunicaciones: f.registro_comunicaciones === '1',
+      },
+      factsOf(ctx),
+    );
     save(ctx, tx, {
       customer_id: customerId,
       nombre: f.registro_nombre,
@@ -110,7 +116,7 @@ export const personOperations: OperationTable = {
   async trans_login(ctx) {
     const tx = openTransactionOf(ctx);
     const f = readFields(ctx, TRANS_LOGIN_FIELDS);
-    const customer = await logIn(ctx, f.usuario, f.pass);
+    const customer = await logIn(ctx.db, f.usuario, f.pass, factsOf(ctx));
     save(ctx, tx, {
       customer_id: customer.id,
       nombre: customer.nombre,
@@ -120,7 +126,7 @@ export const personOperations: OperationTable = {
       aviso_itv: customer.aviso_itv,
       comunicacion: customer.comunicaciones,
     });
-    const token = createSession(ctx, customer.id);
+    const token = createSession(ctx.db, customer.id, ctx.now(), ctx.settings.sessionTtlHours);
     const user = { cliente_id: String(customer.id), name: customer.nombre, token };
     return ok({ cliente_id: user.cliente_id, name: user.name }, '', { user });
   },

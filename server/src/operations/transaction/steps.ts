@@ -3,23 +3,23 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import {
   checkStation,
-  freeSlots,
   needsAppointment,
   offeredCommunities,
   offeredFuels,
   offeredServices,
   offeredTypes,
   offeredUpgrades,
-  scheduleOf,
   serviceOf,
-  type TxRow,
-} from '../../booking/rules.js';
+} from '../../booking/offers.js';
+import { freeSlots, scheduleOf } from '../../booking/calendar.js';
+import type { TxRow } from '../../booking/transactions.js';
 import { sql } from '../../db/statements.js';
 import { countEvent, isLimited, LIMITS, pruneAttempts } from '../../limits.js';
 import { maskedAddress } from '../../log.js';
 import { isWireDay } from '../../time.js';
 import { ok, PLATE, present, readFields, refuse, required, wholeNumber } from '../../validation.js';
-import type { OperationContext, OperationTable } from '../types.js';
+import type { OperationContext } from '../../context.js';
+import type { OperationTable } from '../types.js';
 import { openTransactionOf, save } from './common.js';
 
 const HOUR_FIELDS = {

@@ -1,16 +1,13 @@
-import {
-  computePrices,
-  needsAppointment,
-  serviceOf,
-  upgradeOf,
-  type TxRow,
-} from '../../booking/rules.js';
+import { computePrices } from '../../booking/prices.js';
+import { needsAppointment, serviceOf, upgradeOf } from '../../booking/offers.js';
+import type { TxRow } from '../../booking/transactions.js';
 import { stationById } from '../../booking/stations.js';
 import { sql } from '../../db/statements.js';
 import { formatCents } from '../../money.js';
 import { displayDay, displayTime, slotMinutes } from '../../time.js';
 import { ok } from '../../validation.js';
-import type { OperationContext, OperationTable } from '../types.js';
+import type { OperationContext } from '../../context.js';
+import type { OperationTable } from '../types.js';
 import { today, transactionOf } from './common.js';
 
 const yesNo = (value: number | boolean) => (value ? '1' : '0');

@@ -6,13 +6,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { finishTransaction, type BookingEnv, type BookingRow } from '../../booking/finish.js';
 import { findPayment, setPaymentState, type PaymentRow } from '../../booking/payments.js';
-import { computePrices, loadTransaction, type TxRow } from '../../booking/rules.js';
+import { computePrices } from '../../booking/prices.js';
+import { loadTransaction, type TxRow } from '../../booking/transactions.js';
+import { durably } from '../../db/index.js';
 import { sql } from '../../db/statements.js';
 import type { AppDeps } from '../../deps.js';
 import { translate } from '../../messages.js';
-import type { Lang } from '../../operations/types.js';
+import type { Lang } from '../../context.js';
 import { localMoment } from '../../time.js';
 import { Refusal } from '../../validation.js';
+import { receiptPath, ROUTES } from '../../routes.js';
 import { escapeHtml, page } from '../html.js';
 import { expiryValid, luhnValid, REFUSED_TEST_CARD } from './cards.js';
 import { langOf, TEXTS, textsOf, type Texts } from './texts.js';
@@ -87,7 +90,7 @@ function resultBody(deps: AppDeps, query: ResultQuery, tx: TxRow | undefined, t:
     ).get(tx.id);
     const numero = booking?.numero ?? '';
     return `<div class="card"><h1>${t.okTitle}</h1><p>${escapeHtml(t.okText.replace('{numero}', numero))}</p>
-<div class="buttons"><a class="button primary" href="/justificante-pdf.php?pedido=${tx.id}">${t.receipt}</a></div></div>`;
+<div class="buttons"><a class="button primary" href="${receiptPath(tx.id)}">${t.receipt}</a></div></div>`;
   }
   const reason =
     query.motivo === 'rechazada'
@@ -113,7 +116,7 @@ const RESULT_QUERY = {
 
 export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   app.get<{ Querystring: { t?: string } }>(
-    '/tpv/pay',
+    ROUTES.payment,
     { schema: { querystring: PAY_QUERY } },
     async (request, reply) => {
       const token = request.query.t;
@@ -128,7 +131,7 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     },
   );
 
-  app.post('/tpv/pay', async (request, reply) => {
+  app.post(ROUTES.payment, async (request, reply) => {
     const body = request.body;
     const token = field(body, 't');
     const check = checkPayment(deps, token);
@@ -156,12 +159,11 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     }
     const env = bookingEnvFor(deps, lang);
     try {
-      deps.db
-        .transaction(() => {
-          finishTransaction(env, tx.id, { pago: 'online', importeCents: payment.importe_cents });
-          setPaymentState(deps.db, payment, 'pagado');
-        })
-        .immediate();
+      const payAndBook = deps.db.transaction(() => {
+        finishTransaction(env, tx.id, { pago: 'online', importeCents: payment.importe_cents });
+        setPaymentState(deps.db, payment, 'pagado');
+      });
+      durably(deps.db, () => payAndBook.immediate());
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
       setPaymentState(deps.db, payment, 'rechazado');
@@ -171,7 +173,7 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   });
 
   app.get<{ Querystring: ResultQuery }>(
-    '/tpv/result',
+    ROUTES.paymentResult,
     { schema: { querystring: RESULT_QUERY } },
     async (request, reply) => {
       const query = request.query;

@@ -1,11 +1,13 @@
 import type { FastifyReply } from 'fastify';
 import type { PaymentRow } from '../../booking/payments.js';
-import { serviceOf, upgradeOf, type TxRow } from '../../booking/rules.js';
+import { serviceOf, upgradeOf } from '../../booking/offers.js';
+import type { TxRow } from '../../booking/transactions.js';
 import { stationById } from '../../booking/stations.js';
 import type { Database } from 'better-sqlite3';
 import { euros } from '../../money.js';
-import type { Lang } from '../../operations/types.js';
+import type { Lang } from '../../context.js';
 import { displayDay, displayTime, slotMinutes } from '../../time.js';
+import { ROUTES } from '../../routes.js';
 import { escapeHtml, page } from '../html.js';
 import { langOf, textsOf } from './texts.js';
 
@@ -13,7 +15,7 @@ import { langOf, textsOf } from './texts.js';
 export function resultAddress(ok: boolean, transactionId: string, motivo?: string): string {
   const query = new URLSearchParams({ ok: ok ? '1' : '0', pedido: transactionId });
   if (motivo) query.set('motivo', motivo);
-  return `/tpv/result?${query.toString()}`;
+  return `${ROUTES.paymentResult}?${query.toString()}`;
 }
 
 export function messagePage(
@@ -77,7 +79,7 @@ export function paymentForm(
   <h2>${t.amount}</h2>
   <p class="amount">${euros(payment.importe_cents)}</p>
 </div>
-<form class="card" method="post" action="/tpv/pay" autocomplete="on">
+<form class="card" method="post" action="${ROUTES.payment}" autocomplete="on">
   ${error}
   <input type="hidden" name="t" value="${escapeHtml(token)}">
   <label for="numero">${t.number}</label>

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { bookableDays, scheduleOf, type TxRow } from '../booking/rules.js';
+import { bookableDays, scheduleOf } from '../booking/calendar.js';
+import type { TxRow } from '../booking/transactions.js';
 import { hashPassword } from '../accounts/passwords.js';
 import { addDays, localMoment } from '../time.js';
 import {
@@ -16,9 +17,9 @@ import {
   UPGRADES,
   VEHICLE_TYPES,
   WEEKDAY_HOURS,
-} from './seed-data.js';
-import { seedCustomerArea } from './seed-customer-area.js';
-import { sql } from './statements.js';
+} from './data.js';
+import { seedCustomerArea } from './customer-area.js';
+import { sql } from '../db/statements.js';
 
 export const DEMO_CUSTOMER_ID = 1;
 export const DEMO_EMAIL = 'demo@tarvondel.es';

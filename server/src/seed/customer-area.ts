@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { sql } from './statements.js';
+import { sql } from '../db/statements.js';
 
 const NOTICE_TYPES = [
   { id: 1, es: 'Vencimientos ITV', ca: 'Venciments ITV' },

@@ -1,12 +1,12 @@
 /**
- * Several server processes (ITV_PROCESSES): the primary prepares the database and starts the
- * workers, which share the port and the SQLite file. Sessions, rate limits, the fault switch
- * and the calendar's invalidation live in the database; the push channel's open streams live
- * in the worker that holds them, so a notification is handed to every worker through the primary.
+ * The push channel across several server processes (ITV_PROCESSES). Sessions, rate limits, the
+ * fault switch and the calendar's invalidation live in the shared database; the push channel's
+ * open streams live in the worker that holds them, so a notification is handed to every worker
+ * through the primary.
  */
 import { randomUUID } from 'node:crypto';
 import cluster, { type Worker } from 'node:cluster';
-import type { PushHub, PushNotification } from './pages/push.js';
+import type { PushHub, PushNotification } from './push.js';
 
 /** Delivers a notification to the given registrations, wherever their streams are open. */
 export type PushDelivery = (targets: string[], notification: PushNotification) => Promise<number>;
