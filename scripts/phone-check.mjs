@@ -545,7 +545,10 @@ function nativeConfig(path) {
 function webAssets() {
   const build = 'dist/app/browser';
   const policy = phoneCsp(builtSettings());
-  const built = files(build).sort();
+  // the compressed copies are the web server's, left out of a phone's copy
+  const built = files(build)
+    .filter((f) => !/\.(br|gz)$/.test(f))
+    .sort();
   const webIndex = readFileSync(`${build}/index.html`, 'utf8');
   check(
     'the web build has no policy element (the server sends it)',

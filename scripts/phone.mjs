@@ -3,11 +3,12 @@
 //                                  builds the app and runs `npx cap sync`.
 //   node scripts/phone.mjs csp     Capacitor's copy hook: writes the Content-Security-Policy
 //                                  into the host page copied into the native project, and
-//                                  package.json's version into the native project.
+//                                  package.json's version into the native project; drops the
+//                                  web server's compressed copies from the copy.
 // In a browser the reference server sends the policy as a header; a phone loads the app from
 // files, so there the policy is a meta element of the host page. The web build stays as it is.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveSettings, SETTING_VARIABLES } from './settings.mjs';
@@ -150,6 +151,10 @@ function copyHook() {
   const settings = builtSettings(root);
   const index = join(root, dir, 'index.html');
   writeFileSync(index, withCsp(readFileSync(index, 'utf8'), phoneCsp(settings)));
+  // the build's compressed copies are for the web server; a phone reads the files themselves
+  for (const name of readdirSync(join(root, dir), { recursive: true })) {
+    if (/\.(br|gz)$/.test(name)) rmSync(join(root, dir, name));
+  }
   for (const problem of phoneSettingsProblems(settings)) {
     console.warn(`[phone] this build cannot reach a server from a phone: ${problem}`);
   }
