@@ -11,7 +11,7 @@ import { TabsComponent } from '../../core/ui/controls/tabs.component';
 import { TextFieldComponent } from '../../core/ui/controls/text-field.component';
 import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { BookingButtonsComponent } from '../booking-buttons.component';
-import { CustomerFrameComponent } from '../customer-frame.component';
+import { CustomerFrameComponent, type HeaderButton } from '../customer-frame.component';
 import { CustomerScreen } from '../customer-screen';
 import { NoDataComponent } from '../no-data.component';
 import { VEHICLE_FORM } from './vehicle-form';
@@ -87,6 +87,11 @@ export class VehiclePage extends CustomerScreen {
   readonly dateOpen = signal(false);
   readonly vencimientoText = vencimientoText;
   readonly form = VEHICLE_FORM;
+  readonly listButton: HeaderButton = {
+    look: 'list-button',
+    icon: '/assets/icons-feather/list.svg',
+    label: 'EXTRA.VEHICLES',
+  };
 
   async loadData(): Promise<void> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CustomerFrameComponent } from '../customer-frame.component';
+import { CustomerFrameComponent, type HeaderButton } from '../customer-frame.component';
 import { CustomerScreen } from '../customer-screen';
 import { NoDataComponent } from '../no-data.component';
 import { type VehicleRow, vehicleRows, vehicleText } from './vehicles.rules';
@@ -17,6 +17,11 @@ import { IconComponent } from '../../core/ui/icon.component';
 export class VehiclesPage extends CustomerScreen {
   readonly vehicles = signal<VehicleRow[]>([]);
   readonly vehicleText = vehicleText;
+  readonly addButton: HeaderButton = {
+    look: 'add-button',
+    icon: '/assets/icons-feather/plus.svg',
+    label: 'EXTRA.NEW_VEHICLE',
+  };
 
   protected override blank(): void {
     this.vehicles.set([]);
