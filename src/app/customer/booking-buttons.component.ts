@@ -1,6 +1,16 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+/** The two buttons, in the order shown; `look` sets the first apart as the main one. */
+const BUTTONS = [
+  {
+    kind: 'cita',
+    look: 'solid-button reservation-button',
+    caption: 'pageVehicle.buttonReservation',
+  },
+  { kind: 'compra', look: 'outline-button buy-button', caption: 'pageVehicle.buttonBuy' },
+] as const;
+
 /** "Cita Previa" and "Comprar ITV" side by side: the booking shortcut for one vehicle. */
 @Component({
   selector: 'app-booking-buttons',
@@ -8,22 +18,17 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'pair-buttons' },
   template: `
-    <button
-      type="button"
-      class="solid-button block-button reservation-button"
-      [disabled]="busy()"
-      (click)="cita.emit()"
-    >
-      {{ 'pageVehicle.buttonReservation' | translate }}
-    </button>
-    <button
-      type="button"
-      class="outline-button block-button buy-button"
-      [disabled]="busy()"
-      (click)="compra.emit()"
-    >
-      {{ 'pageVehicle.buttonBuy' | translate }}
-    </button>
+    @for (button of buttons; track button.kind) {
+      <button
+        type="button"
+        class="block-button"
+        [class]="button.look"
+        [disabled]="busy()"
+        (click)="press(button.kind)"
+      >
+        {{ button.caption | translate }}
+      </button>
+    }
   `,
   styleUrl: './booking-buttons.component.scss',
 })
@@ -32,4 +37,10 @@ export class BookingButtonsComponent {
   readonly busy = input(false);
   readonly cita = output<void>();
   readonly compra = output<void>();
+
+  protected readonly buttons = BUTTONS;
+
+  protected press(kind: (typeof BUTTONS)[number]['kind']): void {
+    (kind === 'cita' ? this.cita : this.compra).emit();
+  }
 }

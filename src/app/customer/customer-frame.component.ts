@@ -1,22 +1,42 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackRowComponent } from '../core/ui/controls/back-row.component';
 import { HeaderComponent } from '../core/ui/controls/header.component';
+import { IconComponent } from '../core/ui/icon.component';
+
+/** A screen's own button in the header: an icon, named by a catalogue text. */
+export interface HeaderButton {
+  /** Its class beside `header-button`. */
+  readonly look: string;
+  readonly icon: string;
+  readonly label: string;
+}
 
 /**
- * The frame of a customer-area screen: the header (with the screen's own `headerButtons`),
- * the "Volver" row, then the screen's content; an `app-footer-bar` given goes under it.
+ * The frame of a customer-area screen: the header (with the screen's own `headerButton`,
+ * whose taps come as `headerAction`), the "Volver" row, then the screen's content; an
+ * `app-footer-bar` given goes under it.
  */
 @Component({
   selector: 'app-customer-frame',
-  imports: [IonContent, TranslatePipe, HeaderComponent, BackRowComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, BackRowComponent, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
     <app-header>
       <ng-container ngProjectAs="[headerButtons]">
-        <ng-content select="[headerButtons]" />
+        @if (headerButton(); as button) {
+          <button
+            type="button"
+            class="header-button"
+            [class]="button.look"
+            (click)="headerAction.emit()"
+            [attr.aria-label]="button.label | translate"
+          >
+            <app-icon [src]="button.icon" />
+          </button>
+        }
       </ng-container>
     </app-header>
     <ion-content>
@@ -29,5 +49,7 @@ import { HeaderComponent } from '../core/ui/controls/header.component';
   `,
 })
 export class CustomerFrameComponent {
+  readonly headerButton = input<HeaderButton>();
+  readonly headerAction = output<void>();
   readonly back = output<void>();
 }

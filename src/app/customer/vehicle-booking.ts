@@ -3,6 +3,7 @@ import { DataService } from '../core/api/data.service';
 import { AlertService } from '../core/ui/alert.service';
 import { BookingTransaction, type TransactionType } from '../booking/transaction';
 import { RootNavigation } from '../core/navigation/root-navigation';
+import { textOf } from '../core/text/text';
 
 /** What the shortcut needs of a stored vehicle. */
 export interface BookableVehicle {
@@ -14,19 +15,16 @@ export interface BookableVehicle {
 
 export type VehicleBookingEntry = 'vehicle' | 'notice';
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 /** The vehicle record checks that the four fields the shortcut sends are filled. */
 export function isBookable(vehicle: BookableVehicle): boolean {
   return [vehicle.matricula, vehicle.itv, vehicle.tipo_id, vehicle.combustible_id].every(
-    (field) => text(field) !== '',
+    (field) => textOf(field) !== '',
   );
 }
 
 /** "0", 0, absent or null: the vehicle has no preferred station. */
 export function hasPreferredStation(itv: BookableVehicle['itv']): boolean {
-  return text(itv) !== '' && text(itv) !== '0';
+  return textOf(itv) !== '' && textOf(itv) !== '0';
 }
 
 /**
@@ -61,9 +59,9 @@ export class VehicleBooking {
     }
     const id = String(created.data!.idTransaccion);
     const steps = [
-      ['3', { eid: text(vehicle.itv) }],
-      ['4', { vid: text(vehicle.tipo_id) }],
-      ['5', { gid: text(vehicle.combustible_id) }],
+      ['3', { eid: textOf(vehicle.itv) }],
+      ['4', { vid: textOf(vehicle.tipo_id) }],
+      ['5', { gid: textOf(vehicle.combustible_id) }],
     ] as const;
     for (const [paso, slot] of steps) {
       const answer = await this.data.update_transaction(id, paso, slot);

@@ -1,19 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionType } from '../../booking/transaction';
-import { DataService } from '../../core/api/data.service';
-import { AlertService } from '../../core/ui/alert.service';
 import { TabsComponent, type Tab } from '../../core/ui/controls/tabs.component';
 import { BookingButtonsComponent } from '../booking-buttons.component';
 import { CustomerFrameComponent } from '../customer-frame.component';
+import { CustomerScreen } from '../customer-screen';
 import { NoDataComponent } from '../no-data.component';
 import { VehicleBooking } from '../vehicle-booking';
 import {
@@ -26,7 +17,6 @@ import {
   noticeVehicle,
   shownNotices,
 } from './notices.rules';
-import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { OutsideLinksDirective } from '../../core/ui/outside-links.directive';
 import { textOf } from '../../core/text/text';
@@ -47,10 +37,7 @@ import { whileBusy } from '../../core/ui/busy';
   styleUrl: './notices.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NoticesPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertService);
+export class NoticesPage extends CustomerScreen {
   private readonly booking = inject(VehicleBooking);
   /** A second tap on a notice's button while its first is being sent sends nothing. */
   private readonly taps = new OneAtATime();
@@ -61,22 +48,13 @@ export class NoticesPage implements OnInit {
   readonly tabs = signal('');
   readonly noticeTabs = computed<Tab[]>(() => noticeTabs(this.notices_types()));
   readonly notices = signal<ShownNotice[]>([]);
-  readonly dataLoaded = signal(false);
   /** A booking is being started: the booking buttons wait. */
   readonly busy = signal(false);
   readonly isUnread = isUnread;
   readonly isAboutVehicle = isAboutVehicle;
 
-  constructor() {
-    onRootNavigation(() => {
-      this.notices.set([]);
-      this.dataLoaded.set(false);
-      this.ngOnInit();
-    });
-  }
-
-  ngOnInit(): void {
-    void this.loadData();
+  protected override blank(): void {
+    this.notices.set([]);
   }
 
   async loadData(): Promise<void> {
@@ -146,13 +124,5 @@ export class NoticesPage implements OnInit {
         'notice',
       );
     });
-  }
-
-  goBack(): void {
-    this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
   }
 }

@@ -1,6 +1,7 @@
 import type { IdMap, PromotionRecord } from '../../core/api/types';
 import { entriesOfList } from '../../core/text/entries';
 import { textOf } from '../../core/text/text';
+import { textFields } from '../../core/text/text-fields';
 
 /** One card of the promotions screen. */
 export interface PromotionCard {
@@ -30,10 +31,7 @@ export function rewriteFecha(fecha: unknown): string {
 export function promotionCards(data: IdMap<PromotionRecord>[] | undefined): PromotionCard[] {
   return entriesOfList(data).map(([id, promotion]) => ({
     id,
-    img: textOf(promotion?.img),
-    titulo: textOf(promotion?.titulo),
+    ...textFields(promotion, ['img', 'titulo', 'texto', 'url']),
     fecha: rewriteFecha(promotion?.fecha),
-    texto: textOf(promotion?.texto),
-    url: textOf(promotion?.url),
   }));
 }

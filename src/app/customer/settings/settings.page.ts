@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type ConsentField, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { accountFields } from '../../account/account-fields';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
-import { DataService } from '../../core/api/data.service';
-import { AlertService } from '../../core/ui/alert.service';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
 import { TabsComponent } from '../../core/ui/controls/tabs.component';
 import { CustomerFrameComponent } from '../customer-frame.component';
+import { CustomerScreen } from '../customer-screen';
 import { whileBusy } from '../../core/ui/busy';
 import { announceLogout } from '../../core/ui/session-announce';
 import {
@@ -22,7 +20,6 @@ import {
   type SettingsTab,
   type UserDataForm,
 } from './settings.rules';
-import { onRootNavigation } from '../../core/navigation/root-navigation';
 
 const TABS: readonly SettingsTab[] = ['form', 'form_permissions', 'unsubscribe'];
 
@@ -49,11 +46,7 @@ const FIELDS = withHints(accountFields('pageSettings'), {
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertService);
-
+export class SettingsPage extends CustomerScreen {
   readonly userData = signal<UserDataForm>(emptyUserData());
   readonly provinces = signal<Province[]>([]);
   readonly tabs = signal<SettingsTab>('form');
@@ -63,17 +56,13 @@ export class SettingsPage implements OnInit {
   /** True while the account removal runs: a second tap would send it again. */
   readonly deleting = signal(false);
 
-  constructor() {
-    onRootNavigation(() => {
-      this.userData.set(emptyUserData());
-      this.tabs.set('form');
-      this.ngOnInit();
-    });
+  protected override blank(): void {
+    this.userData.set(emptyUserData());
+    this.tabs.set('form');
   }
 
-  ngOnInit(): void {
-    void this.loadProvinces();
-    void this.loadUserData();
+  async loadData(): Promise<void> {
+    await Promise.all([this.loadProvinces(), this.loadUserData()]);
   }
 
   async loadProvinces(): Promise<void> {
@@ -119,13 +108,5 @@ export class SettingsPage implements OnInit {
       return;
     }
     announceLogout();
-  }
-
-  goBack(): void {
-    void this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
   }
 }

@@ -31,9 +31,6 @@ export function isGranted(value: unknown): boolean {
   return textOf(value) === '1';
 }
 
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-
 /**
  * The form filled from `get_userdata`: every record of every object in turn, so
  * the last one wins. The password fields keep what they hold.
@@ -47,14 +44,14 @@ export function fillUserData(
     if (!record || typeof record !== 'object') continue;
     filled = {
       ...filled,
-      name: text(record.nombre),
-      nif: text(record.dni),
-      phone: text(record.telefono),
-      email: text(record.email),
-      address: text(record.direccion),
-      city: text(record.poblacion),
-      cp: text(record.cp),
-      province: text(record.provincia),
+      name: textOf(record.nombre),
+      nif: textOf(record.dni),
+      phone: textOf(record.telefono),
+      email: textOf(record.email),
+      address: textOf(record.direccion),
+      city: textOf(record.poblacion),
+      cp: textOf(record.cp),
+      province: textOf(record.provincia),
       pvencimiento: isGranted(record.pvencimiento),
       pcomercial: isGranted(record.pcomercial),
     };

@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionType } from '../../booking/transaction';
-import { DataService } from '../../core/api/data.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
-import { AlertService } from '../../core/ui/alert.service';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
 import { TabsComponent } from '../../core/ui/controls/tabs.component';
 import { TextFieldComponent } from '../../core/ui/controls/text-field.component';
 import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { BookingButtonsComponent } from '../booking-buttons.component';
-import { CustomerFrameComponent } from '../customer-frame.component';
+import { CustomerFrameComponent, type HeaderButton } from '../customer-frame.component';
+import { CustomerScreen } from '../customer-screen';
 import { NoDataComponent } from '../no-data.component';
 import { VEHICLE_FORM } from './vehicle-form';
 import { VehicleBooking } from '../vehicle-booking';
@@ -69,12 +67,9 @@ import { whileBusy } from '../../core/ui/busy';
   styleUrl: './vehicle.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehiclePage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
+export class VehiclePage extends CustomerScreen {
   private readonly root = inject(RootNavigation);
   private readonly route = inject(ActivatedRoute);
-  private readonly alerts = inject(AlertService);
   private readonly questions = inject(ConfirmService);
   private readonly booking = inject(VehicleBooking);
   private readonly links = inject(EXTERNAL_LINKS);
@@ -83,7 +78,6 @@ export class VehiclePage implements OnInit {
   readonly id = signal('');
   readonly type = signal<VehicleMode>('insert');
   readonly tabs = signal<VehicleTab>('form');
-  readonly dataLoaded = signal(false);
   readonly vehicleData = signal<VehicleData>(emptyVehicle());
   readonly vtypes = signal<SelectOption[]>([]);
   readonly vcombustibles = signal<SelectOption[]>([]);
@@ -93,16 +87,23 @@ export class VehiclePage implements OnInit {
   readonly dateOpen = signal(false);
   readonly vencimientoText = vencimientoText;
   readonly form = VEHICLE_FORM;
+  readonly listButton: HeaderButton = {
+    look: 'list-button',
+    icon: '/assets/icons-feather/list.svg',
+    label: 'EXTRA.VEHICLES',
+  };
 
-  ngOnInit(): void {
+  async loadData(): Promise<void> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     this.id.set(id);
-    // The loads start together; each one's answer only touches its own part.
-    void this.loadVtypes();
-    void this.loadVcombustiblesByType();
-    void this.loadItvs();
     this.type.set(modeOf(id));
-    if (this.type() === 'update') void this.loadDataVehicle();
+    // The loads start together; each one's answer only touches its own part.
+    await Promise.all([
+      this.loadVtypes(),
+      this.loadVcombustiblesByType(),
+      this.loadItvs(),
+      this.type() === 'update' ? this.loadDataVehicle() : undefined,
+    ]);
   }
 
   async loadVtypes(): Promise<void> {
@@ -223,14 +224,6 @@ export class VehiclePage implements OnInit {
 
   openList(): void {
     void this.nav.navigateBack('/vehicles');
-  }
-
-  goBack(): void {
-    this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
   }
 
   /** The list as root, loaded again even where the outlet keeps it below. */

@@ -8,6 +8,7 @@ import type {
 } from '../../core/api/types';
 import { entriesOfList, orderedEntries } from '../../core/text/entries';
 import { isValidPlate } from '../../core/text/plate';
+import { textOf } from '../../core/text/text';
 
 export type VehicleMode = 'insert' | 'update';
 export type VehicleTab = 'form' | 'list';
@@ -48,9 +49,6 @@ export interface SelectOption {
 /** The first problem the save check finds: the catalogue key of the alert's text (header "ERROR"). */
 export type SaveProblem = 'common.requiredFields' | 'buy.matriculaError';
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 export function emptyVehicle(): VehicleData {
   return {
     alias: '',
@@ -81,35 +79,35 @@ export function vehicleRecords(data: IdMap<VehicleRecord>[] | null | undefined):
 export function vehicleFromRecord(record: VehicleRecord, current: VehicleData): VehicleData {
   return {
     ...current,
-    alias: text(record.alias),
-    marca: text(record.marca),
-    matricula: text(record.matricula),
-    tipo_id: text(record.tipo_id),
-    combustible_id: text(record.combustible_id),
-    bastidor: text(record.bastidor),
-    itv: text(record.itv),
-    vencimiento: text(record.fecha_itv),
-    antes1980: text(record.antes1980) === '1',
-    principal: text(record.principal) === '1',
+    alias: textOf(record.alias),
+    marca: textOf(record.marca),
+    matricula: textOf(record.matricula),
+    tipo_id: textOf(record.tipo_id),
+    combustible_id: textOf(record.combustible_id),
+    bastidor: textOf(record.bastidor),
+    itv: textOf(record.itv),
+    vencimiento: textOf(record.fecha_itv),
+    antes1980: textOf(record.antes1980) === '1',
+    principal: textOf(record.principal) === '1',
   };
 }
 
 /** `get_vtypes`: every entry of every object is one type. */
 export function vtypeOptions(data: NameMapList | null | undefined): SelectOption[] {
-  return entriesOfList(data).map(([id, name]) => ({ id, name: text(name) }));
+  return entriesOfList(data).map(([id, name]) => ({ id, name: textOf(name) }));
 }
 
 /** `get_combustibles_by_type`: one object, fuel id to name. */
 export function fuelOptions(data: IdMap<string> | null | undefined): SelectOption[] {
-  return orderedEntries(data).map(([id, name]) => ({ id, name: text(name) }));
+  return orderedEntries(data).map(([id, name]) => ({ id, name: textOf(name) }));
 }
 
 /** `get_itvs`: a list of stations, shown as "name (town)"; the object form gives none here. */
 export function itvOptions(data: StationList | null | undefined): SelectOption[] {
   if (!Array.isArray(data)) return [];
   return data.map((station) => ({
-    id: text(station?.itv_id),
-    name: `${text(station?.itv)} (${text(station?.poblacion)})`,
+    id: textOf(station?.itv_id),
+    name: `${textOf(station?.itv)} (${textOf(station?.poblacion)})`,
   }));
 }
 
@@ -117,9 +115,9 @@ export function itvOptions(data: StationList | null | undefined): SelectOption[]
 export function historyEntries(data: InspectionRecord[] | null | undefined): HistoryEntry[] {
   if (!Array.isArray(data)) return [];
   return data.map((entry) => ({
-    fecha_validez: text(entry?.fecha_validez),
-    fecha: text(entry?.fecha),
-    informe: Array.isArray(entry?.informe) ? text(entry.informe[0]) : '',
+    fecha_validez: textOf(entry?.fecha_validez),
+    fecha: textOf(entry?.fecha),
+    informe: Array.isArray(entry?.informe) ? textOf(entry.informe[0]) : '',
   }));
 }
 

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
-import { CustomerFrameComponent } from '../customer-frame.component';
+import { CustomerFrameComponent, type HeaderButton } from '../customer-frame.component';
+import { CustomerScreen } from '../customer-screen';
 import { NoDataComponent } from '../no-data.component';
-import { onRootNavigation } from '../../core/navigation/root-navigation';
 import { type VehicleRow, vehicleRows, vehicleText } from './vehicles.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 
@@ -16,34 +14,21 @@ import { IconComponent } from '../../core/ui/icon.component';
   styleUrl: './vehicles.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehiclesPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-
+export class VehiclesPage extends CustomerScreen {
   readonly vehicles = signal<VehicleRow[]>([]);
-  readonly dataLoaded = signal(false);
   readonly vehicleText = vehicleText;
+  readonly addButton: HeaderButton = {
+    look: 'add-button',
+    icon: '/assets/icons-feather/plus.svg',
+    label: 'EXTRA.NEW_VEHICLE',
+  };
 
-  constructor() {
-    onRootNavigation(() => {
-      this.vehicles.set([]);
-      this.dataLoaded.set(false);
-      this.ngOnInit();
-    });
+  protected override blank(): void {
+    this.vehicles.set([]);
   }
 
-  ngOnInit(): void {
-    void this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    const answer = await this.data.get_vehicles();
-    if (answer.error === true) {
-      console.log('ERROR', answer.message);
-      return;
-    }
-    this.vehicles.set(vehicleRows(answer.data));
-    this.dataLoaded.set(true);
+  loadData(): Promise<void> {
+    return this.loadList(this.data.get_vehicles(), vehicleRows, this.vehicles);
   }
 
   goVehiclePage(id: string): void {
@@ -52,9 +37,5 @@ export class VehiclesPage implements OnInit {
 
   addVehicle(): void {
     void this.nav.navigateBack('/vehicle/add');
-  }
-
-  goBack(): void {
-    this.nav.back();
   }
 }

@@ -1,5 +1,6 @@
 import type { IdMap, VehicleRecord } from '../../core/api/types';
 import { entriesOfList } from '../../core/text/entries';
+import { textFields } from '../../core/text/text-fields';
 import { vehicleTypeIcon } from '../../booking/wizard/vehicle-icons';
 
 /** One row of the vehicle list. */
@@ -13,17 +14,11 @@ export interface VehicleRow {
   ico: string | undefined;
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 /** Every entry of every object of the answer is one row, in the server's order. */
 export function vehicleRows(data: IdMap<VehicleRecord>[] | null | undefined): VehicleRow[] {
   return entriesOfList(data).map(([id, record]) => ({
     id,
-    marca: text(record?.marca),
-    matricula: text(record?.matricula),
-    alias: text(record?.alias),
-    tipo_id: text(record?.tipo_id),
+    ...textFields(record, ['marca', 'matricula', 'alias', 'tipo_id']),
     ico: vehicleTypeIcon(record?.tipo_id),
   }));
 }

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
 import { TabsComponent } from '../../core/ui/controls/tabs.component';
 import { CustomerFrameComponent } from '../customer-frame.component';
+import { CustomerScreen } from '../customer-screen';
 import { NoDataComponent } from '../no-data.component';
 import { walletMovements, type WalletMovement, type WalletTab } from './wallet.rules';
 
@@ -14,19 +13,11 @@ import { walletMovements, type WalletMovement, type WalletTab } from './wallet.r
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WalletPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-
+export class WalletPage extends CustomerScreen {
   /** The balance as received; 0 until it has been loaded. */
   readonly currentBalance = signal<string | number>(0);
   readonly transactions = signal<WalletMovement[]>([]);
   readonly tabs = signal<WalletTab>('list');
-  readonly dataLoaded = signal(false);
-
-  ngOnInit(): void {
-    void this.loadData();
-  }
 
   async loadData(): Promise<void> {
     const answer = await this.data.get_userbalance();
@@ -41,9 +32,5 @@ export class WalletPage implements OnInit {
 
   onTab(id: string): void {
     if (id === 'list' || id === 'detail') this.tabs.set(id);
-  }
-
-  goBack(): void {
-    void this.nav.back();
   }
 }
