@@ -18,22 +18,31 @@ import { IconComponent } from '../../core/ui/icon.component';
 
     <div class="selector">
       <ng-container
-        *ngTemplateOutlet="arrow; context: { $implicit: 'prev', caption: prevCaption() }"
+        *ngTemplateOutlet="
+          arrow;
+          context: { $implicit: 'prev', caption: prevCaption(), icon: 'left' }
+        "
       />
       <span class="selector-label">{{ shown() }}</span>
       <ng-container
-        *ngTemplateOutlet="arrow; context: { $implicit: 'next', caption: nextCaption() }"
+        *ngTemplateOutlet="
+          arrow;
+          context: { $implicit: 'next', caption: nextCaption(), icon: 'right' }
+        "
       />
     </div>
 
-    <ng-template #arrow let-side let-caption="caption">
+    <ng-template #arrow let-side let-caption="caption" let-icon="icon">
       <button
         type="button"
         class="selector-arrow icon-button {{ side }}"
         [attr.aria-label]="caption | translate"
         (click)="(side === 'prev' ? prev : next).emit()"
       >
-        <app-icon [src]="ARROW_ICONS[side]" aria-hidden="true" />
+        <app-icon
+          [src]="'/assets/icons-tarvondel/chevron-' + icon + '-big.svg'"
+          aria-hidden="true"
+        />
       </button>
     </ng-template>
   `,
@@ -41,10 +50,6 @@ import { IconComponent } from '../../core/ui/icon.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleHeadComponent {
-  protected readonly ARROW_ICONS = {
-    prev: '/assets/icons-tarvondel/chevron-left-big.svg',
-    next: '/assets/icons-tarvondel/chevron-right-big.svg',
-  };
   /** The catalogue key of the prompt under the heading. */
   readonly prompt = input.required<string>();
   /** The month or the day shown. */
