@@ -1,56 +1,36 @@
 import type { Routes } from '@angular/router';
-import { preloadWhen } from '../core/platform/preloading';
+import { wizardRoute } from './wizard/wizard-route';
 
 /** Steps 1 to 6 of the booking wizard and the station map; open to everybody, each checks its transaction. */
 export const WIZARD_STEP_ROUTES: Routes = [
-  {
-    path: 'step1-communities',
-    data: preloadWhen({ road: 1 }),
-    loadComponent: () =>
-      import('./step1-communities/step1-communities.page').then((m) => m.Step1CommunitiesPage),
-  },
-  {
-    path: 'step2-itvs',
-    data: preloadWhen({ road: 2 }),
-    loadComponent: () => import('./step2-itvs/step2-itvs.page').then((m) => m.Step2ItvsPage),
-  },
-  {
-    path: 'step3-vehicule-types',
-    data: preloadWhen({ road: 3 }),
-    loadComponent: () =>
-      import('./step3-vehicule-types/step3-vehicule-types.page').then(
-        (m) => m.Step3VehiculeTypesPage,
-      ),
-  },
-  {
-    path: 'step4-vehicule-combustible',
-    data: preloadWhen({ road: 4 }),
-    loadComponent: () =>
-      import('./step4-vehicule-combustible/step4-vehicule-combustible.page').then(
-        (m) => m.Step4VehiculeCombustiblePage,
-      ),
-  },
-  {
-    path: 'step5-services-updates',
-    data: preloadWhen({ road: 5 }),
-    loadComponent: () =>
-      import('./step5-services-updates/step5-services-updates.page').then(
-        (m) => m.Step5ServicesUpdatesPage,
-      ),
-  },
-  {
-    path: 'step6-date',
-    data: preloadWhen({ road: 6 }),
-    loadComponent: () => import('./step6-date/step6-date.page').then((m) => m.Step6DatePage),
-  },
-  {
-    path: 'step6-hour',
-    data: preloadWhen({ road: 7 }),
-    loadComponent: () => import('./step6-hour/step6-hour.page').then((m) => m.Step6HourPage),
-  },
-  {
-    path: 'step-map',
-    data: preloadWhen({ road: 2, from: 'step1-communities' }),
-    loadComponent: () => import('./step-map/step-map.page').then((m) => m.StepMapPage),
-  },
+  wizardRoute('step1-communities', 1, () =>
+    import('./step1-communities/step1-communities.page').then((m) => m.Step1CommunitiesPage),
+  ),
+  wizardRoute('step2-itvs', 2, () =>
+    import('./step2-itvs/step2-itvs.page').then((m) => m.Step2ItvsPage),
+  ),
+  wizardRoute('step3-vehicule-types', 3, () =>
+    import('./step3-vehicule-types/step3-vehicule-types.page').then(
+      (m) => m.Step3VehiculeTypesPage,
+    ),
+  ),
+  wizardRoute('step4-vehicule-combustible', 4, () =>
+    import('./step4-vehicule-combustible/step4-vehicule-combustible.page').then(
+      (m) => m.Step4VehiculeCombustiblePage,
+    ),
+  ),
+  wizardRoute('step5-services-updates', 5, () =>
+    import('./step5-services-updates/step5-services-updates.page').then(
+      (m) => m.Step5ServicesUpdatesPage,
+    ),
+  ),
+  wizardRoute('step6-date', 6, () =>
+    import('./step6-date/step6-date.page').then((m) => m.Step6DatePage),
+  ),
+  wizardRoute('step6-hour', 7, () =>
+    import('./step6-hour/step6-hour.page').then((m) => m.Step6HourPage),
+  ),
+  wizardRoute('step-map', { road: 2, from: 'step1-communities' }, () =>
+    import('./step-map/step-map.page').then((m) => m.StepMapPage),
+  ),
 ];

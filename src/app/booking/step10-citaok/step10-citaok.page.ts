@@ -1,18 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnDestroy,
-  type OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ENVIRONMENT } from '../../core/settings/environment';
-import { LocalStore } from '../../core/store/local-store';
 import { OutcomeComponent } from '../finish/outcome.component';
 import { outcomeBooking } from '../finish/outcome-booking';
-import { receiptUrl } from '../finish/receipt';
-import { RECEIPT_OUTCOME, type ReceiptTexts } from '../finish/receipt-outcome';
+import { RECEIPT_OUTCOME, ReceiptOutcomePage, type ReceiptTexts } from '../finish/receipt-outcome';
 
 /** How often the appointment screen looks for the transaction id of its receipt. */
 export const RECEIPT_POLL_MS = 500;
@@ -24,19 +14,13 @@ export const RECEIPT_POLL_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: RECEIPT_OUTCOME,
 })
-export class Step10CitaokPage implements OnInit, OnDestroy {
-  private readonly store = inject(LocalStore);
-  private readonly urlPDF = inject(ENVIRONMENT).urlPDF;
-
-  readonly idTransaction = signal('');
-  readonly buttonUrl = signal('');
+export class Step10CitaokPage extends ReceiptOutcomePage implements OnInit, OnDestroy {
   readonly texts: ReceiptTexts = {
     heading: 'buy.txtCitaOK',
     detail: 'buy.txtCitaOKdetalle',
     receiptIcon: true,
     homeEnd: '.',
   };
-  /** The booking as step 9 showed it. */
   readonly outcome = outcomeBooking('toPay');
   private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -53,8 +37,6 @@ export class Step10CitaokPage implements OnInit, OnDestroy {
   private async readTransaction(): Promise<void> {
     const id = await this.store.read('Trans_idTransaccion');
     if (!id || this.timer === undefined) return;
-    this.idTransaction.set(id);
-    this.buttonUrl.set(receiptUrl(this.urlPDF, id));
-    this.outcome.recall(id);
+    this.showTransaction(id);
   }
 }

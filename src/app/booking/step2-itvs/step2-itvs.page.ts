@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { StationList, StationRecord } from '../../core/api/types';
-import { recordsInOrder } from '../wizard/server-lists';
 import { LIST_STEP_IMPORTS, ListStepPage, listStep } from '../wizard/list-step';
+import { STATIONS_STEP } from '../wizard/list-steps';
 import { StationListComponent } from '../wizard/station-list.component';
 
 @Component({
@@ -11,15 +11,7 @@ import { StationListComponent } from '../wizard/station-list.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Step2ItvsPage extends ListStepPage<StationList, StationRecord> {
-  protected readonly step = listStep({
-    // The wizard's list never sends the device position.
-    list: (data, id) => data.get_trans_itvs(id),
-    rows: recordsInOrder,
-    paso: '3',
-    slot: 'eid',
-    key: 'Trans_itv',
-    next: '/step3-vehicule-types',
-  });
+  protected readonly step = listStep(STATIONS_STEP);
 
   readonly idTransaction = this.step.idTransaction;
   readonly itvs = this.step.rows;

@@ -5,6 +5,7 @@ import { DataService } from '../../core/api/data.service';
 import type { TransactionSlots } from '../../core/api/request-fields';
 import type { Envelope } from '../../core/api/types';
 import { IconComponent } from '../../core/ui/icon.component';
+import { ENVIRONMENT } from '../../core/settings/environment';
 import { screenTools } from '../../core/ui/screen-tools';
 import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
 import { ChoiceListComponent } from './choice-list.component';
@@ -22,6 +23,14 @@ export interface ListStepSpec<D, T> {
   /** Where the choice is kept, and the step that follows it. */
   key: 'Trans_comunidad' | 'Trans_itv' | 'Trans_tipo_vehiculo' | 'Trans_tipo_combustible';
   next: string;
+  /** The frame: the step's number, its progress and the catalogue key of the way back. */
+  frame: { step: number; progress: number; back: string };
+  /** The fields of a row: its id, its text and, where the list has icons, its icon. */
+  row: { id: keyof T; text: keyof T; icon?: keyof T };
+  /** A row above the list that opens another screen. */
+  lead?: { text: string; icon: string; to: string };
+  /** What shows in place of an empty list, from the service phone. */
+  emptyNote?: (servicePhone: string) => string;
 }
 
 /**
@@ -35,6 +44,7 @@ export function listStep<D, T>(spec: ListStepSpec<D, T>) {
   const rows = signal<T[]>([]);
   const selected = signal('');
   const dataLoaded = signal(false);
+  const servicePhone = inject(ENVIRONMENT).servicePhone;
 
   async function loadData(): Promise<void> {
     const answer = await spec.list(data, idTransaction());
@@ -44,6 +54,8 @@ export function listStep<D, T>(spec: ListStepSpec<D, T>) {
   }
 
   return {
+    view: spec,
+    emptyNote: spec.emptyNote?.(servicePhone),
     idTransaction,
     rows,
     selected,
@@ -55,6 +67,12 @@ export function listStep<D, T>(spec: ListStepSpec<D, T>) {
       idTransaction.set(id);
       void loadData();
       selected.set(await storedChoice(store, spec.key));
+    },
+    idOf(row: T): string {
+      return String(row[spec.row.id]);
+    },
+    open(to: string): Promise<boolean> {
+      return root.navigateRoot(to);
     },
     async select(id: string | number): Promise<void> {
       const choice = String(id);
@@ -81,7 +99,7 @@ export const LIST_STEP_IMPORTS = [
 ];
 
 /**
- * A list step's screen: it makes its `step` with `listStep` and names the step's
+ * A list step's screen: it makes its `step` with `listStep` from its description and names the step's
  * signals as its own (`communities`, `itv_selected`, ...).
  */
 @Directive()

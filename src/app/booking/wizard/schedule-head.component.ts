@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/ui/icon.component';
 
@@ -8,7 +9,7 @@ import { IconComponent } from '../../core/ui/icon.component';
  */
 @Component({
   selector: 'app-schedule-head',
-  imports: [IconComponent, TranslatePipe],
+  imports: [IconComponent, NgTemplateOutlet, TranslatePipe],
   template: `
     <div class="wizard-heading">
       <small>{{ 'buy.date' | translate }}</small>
@@ -16,24 +17,34 @@ import { IconComponent } from '../../core/ui/icon.component';
     </div>
 
     <div class="selector">
-      <button
-        type="button"
-        class="selector-arrow icon-button prev"
-        [attr.aria-label]="prevCaption() | translate"
-        (click)="prev.emit()"
-      >
-        <app-icon src="/assets/icons-tarvondel/chevron-left-big.svg" aria-hidden="true" />
-      </button>
+      <ng-container
+        *ngTemplateOutlet="
+          arrow;
+          context: { $implicit: 'prev', caption: prevCaption(), icon: 'left' }
+        "
+      />
       <span class="selector-label">{{ shown() }}</span>
+      <ng-container
+        *ngTemplateOutlet="
+          arrow;
+          context: { $implicit: 'next', caption: nextCaption(), icon: 'right' }
+        "
+      />
+    </div>
+
+    <ng-template #arrow let-side let-caption="caption" let-icon="icon">
       <button
         type="button"
-        class="selector-arrow icon-button next"
-        [attr.aria-label]="nextCaption() | translate"
-        (click)="next.emit()"
+        class="selector-arrow icon-button {{ side }}"
+        [attr.aria-label]="caption | translate"
+        (click)="(side === 'prev' ? prev : next).emit()"
       >
-        <app-icon src="/assets/icons-tarvondel/chevron-right-big.svg" aria-hidden="true" />
+        <app-icon
+          [src]="'/assets/icons-tarvondel/chevron-' + icon + '-big.svg'"
+          aria-hidden="true"
+        />
       </button>
-    </div>
+    </ng-template>
   `,
   styleUrl: './schedule-head.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
