@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
-import { AlertService } from '../../core/ui/alert.service';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { AccountFrameComponent } from '../account-frame.component';
 import { LOGIN_FIELDS } from '../account-fields';
@@ -10,7 +7,7 @@ import { whileBusy } from '../../core/ui/busy';
 import { announceLogin } from '../../core/ui/session-announce';
 import { loginProblem, type UserLogin } from './login.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
+import { screenTools } from '../../core/ui/screen-tools';
 
 @Component({
   selector: 'app-login',
@@ -20,10 +17,7 @@ import { RootNavigation } from '../../core/navigation/root-navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
 
   readonly userLogin = signal<UserLogin>({ user: '', password: '' });
   readonly btnDisabled = signal(false);
@@ -33,31 +27,31 @@ export class LoginPage {
     // The disabled button may not have been re-rendered yet when a fast second tap lands.
     if (this.btnDisabled()) return;
     const form = this.userLogin();
-    if (await this.alerts.reported(loginProblem(form))) return;
+    if (await this.tools.alerts.reported(loginProblem(form))) return;
     await whileBusy(this.btnDisabled, async () => {
-      const answer = await this.data.login(form.user, form.password);
+      const answer = await this.tools.data.login(form.user, form.password);
       if (answer.error === true) {
         void this.alert('ERROR', answer.message ?? '');
       } else {
         announceLogin();
-        await this.root.navigateRoot('/index');
+        await this.tools.root.navigateRoot('/index');
       }
     });
   }
 
   openRememberPassword(): void {
-    void this.root.navigateRoot('/remember-password');
+    void this.tools.root.navigateRoot('/remember-password');
   }
 
   openRegister(): void {
-    void this.root.navigateRoot('/register');
+    void this.tools.root.navigateRoot('/register');
   }
 
   goBack(): void {
-    void this.nav.back();
+    void this.tools.nav.back();
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 }

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
-import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
-import { AlertService } from '../../core/ui/alert.service';
 import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { pickFields, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
@@ -19,7 +16,7 @@ import {
   type UserRegister,
 } from './register.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
+import { screenTools } from '../../core/ui/screen-tools';
 import { AccountFrameComponent } from '../account-frame.component';
 
 const FIELDS = withHints(accountFields('pageRegister'), {
@@ -41,10 +38,7 @@ const FIELDS = withHints(accountFields('pageRegister'), {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
   private readonly legalTexts = inject(LegalTexts);
 
   readonly userRegister = signal<UserRegister>(emptyRegistration());
@@ -60,7 +54,7 @@ export class RegisterPage implements OnInit {
   }
 
   async loadProvinces(): Promise<void> {
-    this.provinces.set(provincesOfAnswer(await this.data.get_provinces()));
+    this.provinces.set(provincesOfAnswer(await this.tools.data.get_provinces()));
   }
 
   onLegalChange(checked: boolean): void {
@@ -68,16 +62,16 @@ export class RegisterPage implements OnInit {
   }
 
   async nextForm(): Promise<void> {
-    if (await this.alerts.reported(nextFormProblem(this.userRegister()))) return;
+    if (await this.tools.alerts.reported(nextFormProblem(this.userRegister()))) return;
     this.step.set(2);
   }
 
   async register(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userRegister();
-    if (await this.alerts.reported(registerProblem(form))) return;
+    if (await this.tools.alerts.reported(registerProblem(form))) return;
     await whileBusy(this.buttonDisabled, async () => {
-      const answer = await this.data.register(
+      const answer = await this.tools.data.register(
         form.name,
         form.nif,
         form.phone,
@@ -93,7 +87,7 @@ export class RegisterPage implements OnInit {
       } else {
         // The alert stays up over the log-in screen.
         void this.alert('', answer.message ?? '');
-        await this.root.navigateRoot('/login');
+        await this.tools.root.navigateRoot('/login');
       }
     });
   }
@@ -108,10 +102,10 @@ export class RegisterPage implements OnInit {
 
   goBack(): void {
     if (goBackAction(this.step()) === 'step1') this.step.set(1);
-    else void this.nav.back();
+    else void this.tools.nav.back();
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 }

@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DataService } from '../../core/api/data.service';
-import { AlertService } from '../../core/ui/alert.service';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { AccountFrameComponent } from '../account-frame.component';
 import { RECOVERY_STEPS } from '../account-fields';
@@ -13,7 +10,7 @@ import {
   type RememberStep,
   type UserRemember,
 } from './remember-password.rules';
-import { RootNavigation } from '../../core/navigation/root-navigation';
+import { screenTools } from '../../core/ui/screen-tools';
 
 @Component({
   selector: 'app-remember-password',
@@ -23,10 +20,7 @@ import { RootNavigation } from '../../core/navigation/root-navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RememberPasswordPage {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  private readonly alerts = inject(AlertService);
+  private readonly tools = screenTools();
 
   readonly userRemember = signal<UserRemember>({ email: '', code: '', pass: '', pass2: '' });
   readonly step = signal<RememberStep>(1);
@@ -37,9 +31,9 @@ export class RememberPasswordPage {
   async recover_password(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userRemember();
-    if (await this.alerts.reported(recoverProblem(form))) return;
+    if (await this.tools.alerts.reported(recoverProblem(form))) return;
     const answer = await whileBusy(this.buttonDisabled, () =>
-      this.data.recover_password(form.email),
+      this.tools.data.recover_password(form.email),
     );
     if (!answer) return;
     if (answer.error === true) {
@@ -53,9 +47,9 @@ export class RememberPasswordPage {
   async update_password(): Promise<void> {
     if (this.buttonDisabled()) return;
     const form = this.userRemember();
-    if (await this.alerts.reported(updatePasswordProblem(form))) return;
+    if (await this.tools.alerts.reported(updatePasswordProblem(form))) return;
     await whileBusy(this.buttonDisabled, async () => {
-      const answer = await this.data.update_password(form.code, form.pass);
+      const answer = await this.tools.data.update_password(form.code, form.pass);
       if (answer.error === true) {
         // Back to the e-mail step, address kept, so that a new code can be asked for.
         this.step.set(1);
@@ -63,17 +57,17 @@ export class RememberPasswordPage {
       } else {
         // The alert stays up over the log-in screen.
         void this.alert('', answer.message ?? '');
-        await this.root.navigateRoot('/login');
+        await this.tools.root.navigateRoot('/login');
       }
     });
   }
 
   /** Leaves the screen from either step. */
   goBack(): void {
-    void this.nav.back();
+    void this.tools.nav.back();
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    return this.tools.alerts.alert(header, message);
   }
 }

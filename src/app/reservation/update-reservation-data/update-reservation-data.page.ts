@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EXTERNAL_LINKS, isWebAddress } from '../../core/platform/external-links';
 import { CITA_KEYS } from '../../core/store/local-store';
@@ -42,7 +41,6 @@ import { screenTools } from '../../core/ui/screen-tools';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateReservationDataPage implements OnInit {
-  private readonly nav = inject(NavController);
   private readonly tools = screenTools();
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly refused = refusedAddressAlert();
@@ -125,7 +123,7 @@ export class UpdateReservationDataPage implements OnInit {
   }
 
   goBack(): void {
-    void this.nav.back();
+    void this.tools.nav.back();
   }
 
   alert(header: string, message: string): Promise<void> {
