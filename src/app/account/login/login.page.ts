@@ -7,7 +7,7 @@ import { whileBusy } from '../../core/ui/busy';
 import { announceLogin } from '../../core/ui/session-announce';
 import { loginProblem, type UserLogin } from './login.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { screenTools } from '../../core/ui/screen-tools';
+import { ToolsScreen } from '../../core/ui/tools-screen';
 
 @Component({
   selector: 'app-login',
@@ -16,9 +16,7 @@ import { screenTools } from '../../core/ui/screen-tools';
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {
-  private readonly tools = screenTools();
-
+export class LoginPage extends ToolsScreen {
   readonly userLogin = signal<UserLogin>({ user: '', password: '' });
   readonly btnDisabled = signal(false);
   readonly fields = LOGIN_FIELDS;
@@ -45,13 +43,5 @@ export class LoginPage {
 
   openRegister(): void {
     void this.tools.root.navigateRoot('/register');
-  }
-
-  goBack(): void {
-    void this.tools.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 }

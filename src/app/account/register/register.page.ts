@@ -16,7 +16,7 @@ import {
   type UserRegister,
 } from './register.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { screenTools } from '../../core/ui/screen-tools';
+import { ToolsScreen } from '../../core/ui/tools-screen';
 import { AccountFrameComponent } from '../account-frame.component';
 
 const FIELDS = withHints(accountFields('pageRegister'), {
@@ -37,8 +37,7 @@ const FIELDS = withHints(accountFields('pageRegister'), {
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage implements OnInit {
-  private readonly tools = screenTools();
+export class RegisterPage extends ToolsScreen implements OnInit {
   private readonly legalTexts = inject(LegalTexts);
 
   readonly userRegister = signal<UserRegister>(emptyRegistration());
@@ -100,12 +99,8 @@ export class RegisterPage implements OnInit {
     return this.legalTexts.show();
   }
 
-  goBack(): void {
+  override goBack(): void {
     if (goBackAction(this.step()) === 'step1') this.step.set(1);
     else void this.tools.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 }

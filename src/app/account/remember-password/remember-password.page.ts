@@ -10,7 +10,7 @@ import {
   type RememberStep,
   type UserRemember,
 } from './remember-password.rules';
-import { screenTools } from '../../core/ui/screen-tools';
+import { ToolsScreen } from '../../core/ui/tools-screen';
 
 @Component({
   selector: 'app-remember-password',
@@ -19,9 +19,7 @@ import { screenTools } from '../../core/ui/screen-tools';
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RememberPasswordPage {
-  private readonly tools = screenTools();
-
+export class RememberPasswordPage extends ToolsScreen {
   readonly userRemember = signal<UserRemember>({ email: '', code: '', pass: '', pass2: '' });
   readonly step = signal<RememberStep>(1);
   readonly buttonDisabled = signal(false);
@@ -60,14 +58,5 @@ export class RememberPasswordPage {
         await this.tools.root.navigateRoot('/login');
       }
     });
-  }
-
-  /** Leaves the screen from either step. */
-  goBack(): void {
-    void this.tools.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 }

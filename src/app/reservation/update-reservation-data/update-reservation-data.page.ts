@@ -23,7 +23,7 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
-import { screenTools } from '../../core/ui/screen-tools';
+import { ToolsScreen } from '../../core/ui/tools-screen';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({
@@ -40,8 +40,7 @@ import { screenTools } from '../../core/ui/screen-tools';
   styleUrl: './update-reservation-data.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UpdateReservationDataPage implements OnInit {
-  private readonly tools = screenTools();
+export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly refused = refusedAddressAlert();
   private readonly exportCalendar = calendarExport();
@@ -120,14 +119,6 @@ export class UpdateReservationDataPage implements OnInit {
       void this.alert('', answer.message ?? '');
       await this.tools.root.navigateRoot('/index');
     });
-  }
-
-  goBack(): void {
-    void this.tools.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 
   /** Several keys may be missing at once: the home screen opens only once. */

@@ -10,7 +10,7 @@ import {
   lookupProblem,
   type BookingLookup,
 } from './update-reservation.rules';
-import { screenTools } from '../../core/ui/screen-tools';
+import { ToolsScreen } from '../../core/ui/tools-screen';
 
 /** Finds a booking by the e-mail and plate it was made with and hands it to the actions screen. */
 @Component({
@@ -20,9 +20,7 @@ import { screenTools } from '../../core/ui/screen-tools';
   styleUrl: './update-reservation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UpdateReservationPage {
-  private readonly tools = screenTools();
-
+export class UpdateReservationPage extends ToolsScreen {
   /** The two fields as typed. */
   readonly lookup = signal<BookingLookup>({ email: '', matricula: '' });
   readonly email = computed(() => this.lookup().email);
@@ -47,13 +45,5 @@ export class UpdateReservationPage {
       bookingKeys(answer.data).map(([key, value]) => this.tools.store.write(key, value)),
     );
     await this.tools.root.navigateRoot('/update-reservation-data');
-  }
-
-  goBack(): void {
-    void this.tools.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 }
