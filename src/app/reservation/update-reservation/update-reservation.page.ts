@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { PictureFrameComponent } from '../../core/ui/picture-frame.component';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import {
   LOOKUP_FIELDS,
@@ -15,7 +13,7 @@ import { ToolsScreen } from '../../core/ui/tools-screen';
 /** Finds a booking by the e-mail and plate it was made with and hands it to the actions screen. */
 @Component({
   selector: 'app-update-reservation',
-  imports: [IonContent, TranslatePipe, HeaderComponent, BackRowComponent, PersonFormComponent],
+  imports: [PictureFrameComponent, TranslatePipe, PersonFormComponent],
   templateUrl: './update-reservation.page.html',
   styleUrl: './update-reservation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
