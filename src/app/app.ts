@@ -7,7 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LanguageChoice, type Language } from './shell/language-choice';
+import { FLAGS, LanguageChoice, type Language } from './shell/language-choice';
 import { backButtonAction } from './core/navigation/back-button';
 import { focusShownScreen } from './core/navigation/screen-focus';
 import { ConnectivityWarning } from './shell/connectivity-warning';
@@ -61,6 +61,7 @@ export class AppRoot {
   readonly sideMenu = inject(SideMenu);
 
   readonly entries = MENU;
+  readonly flags = FLAGS;
   readonly version = inject(ENVIRONMENT).version;
   readonly menuOpen = signal(false);
   /** Until the first screen is shown, the host page's frame stays under the shell. */
