@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { AccountFrameComponent } from '../account-frame.component';
+import { AccountSendComponent } from '../account-send.component';
 import { LOGIN_FIELDS } from '../account-fields';
 import { whileBusy } from '../../core/ui/busy';
 import { announceLogin } from '../../core/ui/session-announce';
@@ -11,7 +12,13 @@ import { ToolsScreen } from '../../core/ui/tools-screen';
 
 @Component({
   selector: 'app-login',
-  imports: [AccountFrameComponent, PersonFormComponent, IconComponent, TranslatePipe],
+  imports: [
+    AccountFrameComponent,
+    AccountSendComponent,
+    PersonFormComponent,
+    IconComponent,
+    TranslatePipe,
+  ],
   templateUrl: './login.page.html',
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,6 +18,7 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { ToolsScreen } from '../../core/ui/tools-screen';
 import { AccountFrameComponent } from '../account-frame.component';
+import { AccountSendComponent } from '../account-send.component';
 
 const FIELDS = withHints(accountFields('pageRegister'), {
   phone: { type: 'tel' },
@@ -28,6 +29,7 @@ const FIELDS = withHints(accountFields('pageRegister'), {
   selector: 'app-register',
   imports: [
     AccountFrameComponent,
+    AccountSendComponent,
     PersonFormComponent,
     TickBoxComponent,
     IconComponent,

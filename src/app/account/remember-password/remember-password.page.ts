@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { AccountFrameComponent } from '../account-frame.component';
+import { AccountSendComponent } from '../account-send.component';
 import { RECOVERY_STEPS } from '../account-fields';
 import { whileBusy } from '../../core/ui/busy';
 import {
@@ -14,7 +14,7 @@ import { ToolsScreen } from '../../core/ui/tools-screen';
 
 @Component({
   selector: 'app-remember-password',
-  imports: [AccountFrameComponent, PersonFormComponent, TranslatePipe],
+  imports: [AccountFrameComponent, AccountSendComponent, PersonFormComponent],
   templateUrl: './remember-password.page.html',
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
