@@ -17,7 +17,7 @@ import { NETWORK } from './core/platform/network';
 import { PushInbox } from './shell/push-inbox';
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
-import { appTools } from './core/ui/screen-tools';
+import { appTools } from './core/ui/app-tools';
 import { IconComponent } from './core/ui/icon.component';
 import { MENU, shows, type MenuEntry } from './shell/menu-entries';
 import { onLogin, onLogout } from './core/ui/session-events';

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageChoice } from './language-choice';
 import { ENVIRONMENT } from '../core/settings/environment';
-import { appTools } from '../core/ui/screen-tools';
+import { appTools } from '../core/ui/app-tools';
 import {
   PUSH,
   type PushChannel,
