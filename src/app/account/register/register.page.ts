@@ -6,7 +6,6 @@ import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { pickFields, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { accountFields } from '../account-fields';
-import { whileBusy } from '../../core/ui/busy';
 import {
   emptyRegistration,
   goBackAction,
@@ -18,6 +17,7 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { ToolsScreen } from '../../core/ui/tools-screen';
 import { AccountFrameComponent } from '../account-frame.component';
+import { onToLogIn, sendAccountForm } from '../account-form';
 import { AccountSendComponent } from '../account-send.component';
 
 const FIELDS = withHints(accountFields('pageRegister'), {
@@ -68,28 +68,23 @@ export class RegisterPage extends ToolsScreen implements OnInit {
   }
 
   async register(): Promise<void> {
-    if (this.buttonDisabled()) return;
     const form = this.userRegister();
-    if (await this.tools.alerts.reported(registerProblem(form))) return;
-    await whileBusy(this.buttonDisabled, async () => {
-      const answer = await this.tools.data.register(
-        form.name,
-        form.nif,
-        form.phone,
-        form.email,
-        form.address,
-        form.city,
-        form.cp,
-        form.province,
-        form.pass,
-      );
-      if (answer.error === true) {
-        void this.alert('ERROR', answer.message ?? '');
-      } else {
-        // The alert stays up over the log-in screen.
-        void this.alert('', answer.message ?? '');
-        await this.tools.root.navigateRoot('/login');
-      }
+    await sendAccountForm(this.tools, {
+      busy: this.buttonDisabled,
+      problem: registerProblem(form),
+      send: () =>
+        this.tools.data.register(
+          form.name,
+          form.nif,
+          form.phone,
+          form.email,
+          form.address,
+          form.city,
+          form.cp,
+          form.province,
+          form.pass,
+        ),
+      accepted: onToLogIn(this.tools),
     });
   }
 

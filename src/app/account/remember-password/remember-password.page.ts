@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { AccountFrameComponent } from '../account-frame.component';
+import { onToLogIn, sendAccountForm } from '../account-form';
 import { AccountSendComponent } from '../account-send.component';
 import { RECOVERY_STEPS } from '../account-fields';
-import { whileBusy } from '../../core/ui/busy';
 import {
   recoverProblem,
   updatePasswordProblem,
@@ -27,36 +27,27 @@ export class RememberPasswordPage extends ToolsScreen {
   readonly steps = RECOVERY_STEPS;
 
   async recover_password(): Promise<void> {
-    if (this.buttonDisabled()) return;
     const form = this.userRemember();
-    if (await this.tools.alerts.reported(recoverProblem(form))) return;
-    const answer = await whileBusy(this.buttonDisabled, () =>
-      this.tools.data.recover_password(form.email),
-    );
-    if (!answer) return;
-    if (answer.error === true) {
-      void this.alert('ERROR', answer.message ?? '');
-    } else {
-      this.step.set(2);
-      void this.alert('', answer.message ?? '');
-    }
+    await sendAccountForm(this.tools, {
+      busy: this.buttonDisabled,
+      problem: recoverProblem(form),
+      send: () => this.tools.data.recover_password(form.email),
+      accepted: (answer) => {
+        this.step.set(2);
+        void this.alert('', answer.message ?? '');
+      },
+    });
   }
 
   async update_password(): Promise<void> {
-    if (this.buttonDisabled()) return;
     const form = this.userRemember();
-    if (await this.tools.alerts.reported(updatePasswordProblem(form))) return;
-    await whileBusy(this.buttonDisabled, async () => {
-      const answer = await this.tools.data.update_password(form.code, form.pass);
-      if (answer.error === true) {
-        // Back to the e-mail step, address kept, so that a new code can be asked for.
-        this.step.set(1);
-        void this.alert('ERROR', answer.message ?? '');
-      } else {
-        // The alert stays up over the log-in screen.
-        void this.alert('', answer.message ?? '');
-        await this.tools.root.navigateRoot('/login');
-      }
+    await sendAccountForm(this.tools, {
+      busy: this.buttonDisabled,
+      problem: updatePasswordProblem(form),
+      send: () => this.tools.data.update_password(form.code, form.pass),
+      // Back to the e-mail step, address kept, so that a new code can be asked for.
+      refused: () => this.step.set(1),
+      accepted: onToLogIn(this.tools),
     });
   }
 }
