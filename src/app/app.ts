@@ -5,12 +5,10 @@ import { IonBackdrop } from '@ionic/angular/ion-backdrop';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LanguageChoice, type Language } from './shell/language-choice';
+import { FLAGS, LanguageChoice, type Language } from './shell/language-choice';
 import { backButtonAction } from './core/navigation/back-button';
-import { RootNavigation } from './core/navigation/root-navigation';
 import { focusShownScreen } from './core/navigation/screen-focus';
 import { ConnectivityWarning } from './shell/connectivity-warning';
 import { afterFirstScreen } from './core/platform/idle';
@@ -19,7 +17,7 @@ import { NETWORK } from './core/platform/network';
 import { PushInbox } from './shell/push-inbox';
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
-import { LocalStore } from './core/store/local-store';
+import { appTools } from './core/ui/app-tools';
 import { IconComponent } from './core/ui/icon.component';
 import { MENU, shows, type MenuEntry } from './shell/menu-entries';
 import { onLogin, onLogout } from './core/ui/session-events';
@@ -47,14 +45,15 @@ import { SideMenu } from './core/ui/side-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
-  private readonly store = inject(LocalStore);
-  private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
+  private readonly tools = appTools();
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly lifecycle = inject(LIFECYCLE);
-  private readonly network = inject(NETWORK);
-  private readonly systemUi = inject(SYSTEM_UI);
+  /** The phone's facilities whose events the root wires. */
+  private readonly platform = {
+    lifecycle: inject(LIFECYCLE),
+    network: inject(NETWORK),
+    systemUi: inject(SYSTEM_UI),
+  };
   private readonly session = inject(SessionState);
   private readonly languages = inject(LanguageChoice);
   private readonly connectivity = inject(ConnectivityWarning);
@@ -62,6 +61,7 @@ export class AppRoot {
   readonly sideMenu = inject(SideMenu);
 
   readonly entries = MENU;
+  readonly flags = FLAGS;
   readonly version = inject(ENVIRONMENT).version;
   readonly menuOpen = signal(false);
   /** Until the first screen is shown, the host page's frame stays under the shell. */
@@ -102,21 +102,21 @@ export class AppRoot {
         void this.sideMenu.build();
         this.connectivity.prepare();
       });
-    void this.lifecycle.ready().then(() => this.startUp());
-    this.lifecycle.onResume(() => void this.checkLogin());
-    this.network.onChange(() => void this.checkConnection());
-    this.lifecycle.onBackButton(10, () => {
-      if (backButtonAction(this.router.url) === 'exit') this.lifecycle.exit();
-      else void this.nav.back();
+    void this.platform.lifecycle.ready().then(() => this.startUp());
+    this.platform.lifecycle.onResume(() => void this.checkLogin());
+    this.platform.network.onChange(() => void this.checkConnection());
+    this.platform.lifecycle.onBackButton(10, () => {
+      if (backButtonAction(this.router.url) === 'exit') this.platform.lifecycle.exit();
+      else void this.tools.nav.back();
     });
   }
 
   private async startUp(): Promise<void> {
-    void this.store.read('cliente_id').then((id) => {
+    void this.tools.store.read('cliente_id').then((id) => {
       if (id !== undefined) void this.checkLogin();
     });
-    await this.systemUi.defaultStatusBar();
-    await this.systemUi.hideSplash();
+    await this.platform.systemUi.defaultStatusBar();
+    await this.platform.systemUi.hideSplash();
     await this.init();
   }
 
@@ -158,7 +158,7 @@ export class AppRoot {
 
   select(entry: MenuEntry): void {
     void this.sideMenu.close();
-    if (entry.route) void this.root.navigateRoot(entry.route);
+    if (entry.route) void this.tools.root.navigateRoot(entry.route);
     else void this.logout();
   }
 

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackRowComponent } from '../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../core/ui/controls/header.component';
+import { PictureFrameComponent } from '../core/ui/picture-frame.component';
 
 /**
  * The frame of the account screens: the header (with the user button that leads back to the
@@ -11,7 +9,7 @@ import { HeaderComponent } from '../core/ui/controls/header.component';
  */
 @Component({
   selector: 'app-account-frame',
-  imports: [IonContent, TranslatePipe, BackRowComponent, HeaderComponent],
+  imports: [PictureFrameComponent, TranslatePipe],
   templateUrl: './account-frame.component.html',
   styleUrl: './account-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,20 @@ import { OneAtATime } from '../core/ui/one-at-a-time';
 
 export type Language = 'es' | 'ca';
 
+export interface Flag {
+  language: Language;
+  /** The flag stands marked while this language is shown. */
+  marked: Language;
+  name: string;
+  image: string;
+}
+
+/** The menu's flag buttons, each choosing its language. */
+export const FLAGS: readonly Flag[] = [
+  { language: 'ca', marked: 'es', name: 'Català', image: '/assets/images/cat-flag.jpg' },
+  { language: 'es', marked: 'ca', name: 'Español', image: '/assets/images/es-flag.jpg' },
+];
+
 /** The interface language at start-up: the stored one, else the device's, else Spanish. */
 export function startLanguage(stored: unknown, device: string | undefined): Language {
   if (stored === 'es' || stored === 'ca') return stored;

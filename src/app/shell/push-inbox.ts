@@ -1,11 +1,9 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DataService } from '../core/api/data.service';
 import { LanguageChoice } from './language-choice';
-import { RootNavigation } from '../core/navigation/root-navigation';
 import { ENVIRONMENT } from '../core/settings/environment';
-import { LocalStore } from '../core/store/local-store';
+import { appTools } from '../core/ui/app-tools';
 import {
   PUSH,
   type PushChannel,
@@ -67,14 +65,12 @@ const FIXED_PUSH_BUTTONS = { ok: 'Ver', cancel: 'Cancelar' };
  */
 @Injectable({ providedIn: 'root' })
 export class PushInbox {
-  private readonly data = inject(DataService);
-  private readonly store = inject(LocalStore);
+  private readonly tools = appTools();
   private readonly translate = inject(TranslateService);
   private readonly languages = inject(LanguageChoice);
-  private readonly root = inject(RootNavigation);
   private readonly injector = inject(Injector);
   private readonly push = inject(PUSH);
-  private readonly environment = inject(ENVIRONMENT);
+  private readonly pushEndpoint = inject(ENVIRONMENT).pushEndpoint;
 
   readonly push_cliente_id = signal('');
   readonly push_registrationId = signal('');
@@ -90,7 +86,7 @@ export class PushInbox {
     }
     let channel: PushChannel;
     try {
-      channel = await this.push.start(pushOptions(this.environment.pushEndpoint));
+      channel = await this.push.start(pushOptions(this.pushEndpoint));
     } catch (error) {
       console.log('push start failed', error);
       return;
@@ -112,26 +108,26 @@ export class PushInbox {
 
   private async onRegistration(registration: PushRegistration): Promise<void> {
     await Promise.all([
-      this.store.write('push_registrationId', registration.registrationId),
-      this.store.write('push_registrationType', registration.registrationType),
-      this.store.write('push_platform', pushPlatformName(this.push.platform)),
+      this.tools.store.write('push_registrationId', registration.registrationId),
+      this.tools.store.write('push_registrationType', registration.registrationType),
+      this.tools.store.write('push_platform', pushPlatformName(this.push.platform)),
     ]);
     await this.savePushData();
   }
 
   async savePushData(): Promise<void> {
     const [clienteId, registrationId, registrationType, platform] = await Promise.all([
-      this.store.read('cliente_id'),
-      this.store.read('push_registrationId'),
-      this.store.read('push_registrationType'),
-      this.store.read('push_platform'),
+      this.tools.store.read('cliente_id'),
+      this.tools.store.read('push_registrationId'),
+      this.tools.store.read('push_registrationType'),
+      this.tools.store.read('push_platform'),
     ]);
     if (clienteId !== undefined) this.push_cliente_id.set(String(clienteId));
     if (registrationId !== undefined) this.push_registrationId.set(registrationId);
     if (registrationType !== undefined) this.push_registrationType.set(registrationType);
     if (platform !== undefined) this.push_platform.set(platform);
     if (this.push_cliente_id() === '') return;
-    const answer = await this.data.update_registrationid(
+    const answer = await this.tools.data.update_registrationid(
       this.push_registrationId(),
       this.push_registrationType(),
       this.push_platform(),
@@ -162,6 +158,6 @@ export class PushInbox {
   }
 
   private async openNotices(): Promise<void> {
-    await this.root.navigateRoot(pushTarget(await this.store.read('cliente_id')));
+    await this.tools.root.navigateRoot(pushTarget(await this.tools.store.read('cliente_id')));
   }
 }

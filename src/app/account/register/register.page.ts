@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
-import { DataService } from '../../core/api/data.service';
 import { LegalTexts } from '../../core/legal/legal-texts';
-import { AlertService } from '../../core/ui/alert.service';
 import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { pickFields, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import { accountFields } from '../account-fields';
-import { whileBusy } from '../../core/ui/busy';
 import {
   emptyRegistration,
   goBackAction,
@@ -19,8 +15,10 @@ import {
   type UserRegister,
 } from './register.rules';
 import { IconComponent } from '../../core/ui/icon.component';
-import { RootNavigation } from '../../core/navigation/root-navigation';
+import { ToolsScreen } from '../../core/ui/tools-screen';
 import { AccountFrameComponent } from '../account-frame.component';
+import { onToLogIn, sendAccountForm } from '../account-form';
+import { AccountSendComponent } from '../account-send.component';
 
 const FIELDS = withHints(accountFields('pageRegister'), {
   phone: { type: 'tel' },
@@ -31,6 +29,7 @@ const FIELDS = withHints(accountFields('pageRegister'), {
   selector: 'app-register',
   imports: [
     AccountFrameComponent,
+    AccountSendComponent,
     PersonFormComponent,
     TickBoxComponent,
     IconComponent,
@@ -40,11 +39,7 @@ const FIELDS = withHints(accountFields('pageRegister'), {
   styleUrl: '../account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-  private readonly root = inject(RootNavigation);
-  private readonly alerts = inject(AlertService);
+export class RegisterPage extends ToolsScreen implements OnInit {
   private readonly legalTexts = inject(LegalTexts);
 
   readonly userRegister = signal<UserRegister>(emptyRegistration());
@@ -60,7 +55,7 @@ export class RegisterPage implements OnInit {
   }
 
   async loadProvinces(): Promise<void> {
-    this.provinces.set(provincesOfAnswer(await this.data.get_provinces()));
+    this.provinces.set(provincesOfAnswer(await this.tools.data.get_provinces()));
   }
 
   onLegalChange(checked: boolean): void {
@@ -68,33 +63,28 @@ export class RegisterPage implements OnInit {
   }
 
   async nextForm(): Promise<void> {
-    if (await this.alerts.reported(nextFormProblem(this.userRegister()))) return;
+    if (await this.tools.alerts.reported(nextFormProblem(this.userRegister()))) return;
     this.step.set(2);
   }
 
   async register(): Promise<void> {
-    if (this.buttonDisabled()) return;
     const form = this.userRegister();
-    if (await this.alerts.reported(registerProblem(form))) return;
-    await whileBusy(this.buttonDisabled, async () => {
-      const answer = await this.data.register(
-        form.name,
-        form.nif,
-        form.phone,
-        form.email,
-        form.address,
-        form.city,
-        form.cp,
-        form.province,
-        form.pass,
-      );
-      if (answer.error === true) {
-        void this.alert('ERROR', answer.message ?? '');
-      } else {
-        // The alert stays up over the log-in screen.
-        void this.alert('', answer.message ?? '');
-        await this.root.navigateRoot('/login');
-      }
+    await sendAccountForm(this.tools, {
+      busy: this.buttonDisabled,
+      problem: registerProblem(form),
+      send: () =>
+        this.tools.data.register(
+          form.name,
+          form.nif,
+          form.phone,
+          form.email,
+          form.address,
+          form.city,
+          form.cp,
+          form.province,
+          form.pass,
+        ),
+      accepted: onToLogIn(this.tools),
     });
   }
 
@@ -106,12 +96,8 @@ export class RegisterPage implements OnInit {
     return this.legalTexts.show();
   }
 
-  goBack(): void {
+  override goBack(): void {
     if (goBackAction(this.step()) === 'step1') this.step.set(1);
-    else void this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
+    else void this.tools.nav.back();
   }
 }

@@ -56,13 +56,17 @@ export interface RegistrationFields {
   registro_matricula: string;
 }
 
-export interface UserDataFields {
+/** The customer's identity and address, named alike in what is sent and what is answered. */
+export interface CustomerRecord {
   nombre: string;
   dni: string;
   email: string;
   telefono: string;
   direccion: string;
   poblacion: string;
+}
+
+export interface UserDataFields extends CustomerRecord {
   provincia: Value;
   cp: string;
 }

@@ -1,4 +1,5 @@
 import type { CitaKey } from '../store/local-store';
+import type { CustomerRecord } from './request-fields';
 
 /** Every server answer. `error` true means the server refused the operation. */
 export interface Envelope<D = unknown> {
@@ -162,13 +163,7 @@ export interface BalanceData {
   detalle: { fecha: string; concepto: string; saldo: string }[];
 }
 
-export interface UserData {
-  nombre: string;
-  dni: string;
-  email: string;
-  telefono: string;
-  direccion: string;
-  poblacion: string;
+export interface UserData extends CustomerRecord {
   provincia: string | number;
   cp: string | null;
   pvencimiento: string;

@@ -1,8 +1,8 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DataService } from '../api/data.service';
 import { AlertService } from '../ui/alert.service';
-import { loadModalController } from '../ui/ionic';
+import { modalOpener } from '../ui/modal-opener';
 
 export const LEGAL_PLACEHOLDER = '<b>cargando..</b>';
 
@@ -10,7 +10,7 @@ export const LEGAL_PLACEHOLDER = '<b>cargando..</b>';
 @Injectable({ providedIn: 'root' })
 export class LegalTexts {
   private readonly data = inject(DataService);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly modals = modalOpener();
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
@@ -22,7 +22,7 @@ export class LegalTexts {
     if (!refused) content = answer.content ?? '';
     const [{ LegalModalPage }, modals] = await Promise.all([
       import('./legal-modal.page'),
-      loadModalController(this.injector),
+      this.modals(),
     ]);
     const modal = await modals.create({
       component: LegalModalPage,

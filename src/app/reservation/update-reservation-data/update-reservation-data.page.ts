@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EXTERNAL_LINKS, isWebAddress } from '../../core/platform/external-links';
 import { CITA_KEYS } from '../../core/store/local-store';
@@ -24,7 +23,7 @@ import {
 import { IconComponent } from '../../core/ui/icon.component';
 import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
-import { screenTools } from '../../core/ui/screen-tools';
+import { ToolsScreen } from '../../core/ui/tools-screen';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({
@@ -41,9 +40,7 @@ import { screenTools } from '../../core/ui/screen-tools';
   styleUrl: './update-reservation-data.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UpdateReservationDataPage implements OnInit {
-  private readonly nav = inject(NavController);
-  private readonly tools = screenTools();
+export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly refused = refusedAddressAlert();
   private readonly exportCalendar = calendarExport();
@@ -122,14 +119,6 @@ export class UpdateReservationDataPage implements OnInit {
       void this.alert('', answer.message ?? '');
       await this.tools.root.navigateRoot('/index');
     });
-  }
-
-  goBack(): void {
-    void this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.tools.alerts.alert(header, message);
   }
 
   /** Several keys may be missing at once: the home screen opens only once. */
