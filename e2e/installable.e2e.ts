@@ -69,7 +69,8 @@ test.describe('the installable web app', () => {
 
     // the chunks the page preloaded for the next steps are among those the worker fetches ahead
     expect(copy.ahead).toEqual(expect.arrayContaining([...fetched].filter(isChunk)));
-    // a screen's chunk is known by its selector; the map library by its name
+    // a screen's chunk is known by its selector; the map library by its name and its size (the
+    // map screen's own chunk names the library's classes in its styles)
     const holding = await page.evaluate(
       (urls) =>
         Promise.all(
@@ -77,7 +78,8 @@ test.describe('the installable web app', () => {
             const code = await (await fetch(url)).text();
             const screens = [...code.matchAll(/selectors:\[\[[`"](app-[a-z0-9-]+)[`"]/g)];
             const names = screens.map((found) => found[1]);
-            return { url, what: code.includes('maplibre') ? [...names, 'map library'] : names };
+            const library = code.length > 500_000 && code.includes('maplibre');
+            return { url, what: library ? [...names, 'map library'] : names };
           }),
         ),
       [...copy.ahead, ...copy.onUse].filter(isChunk),
