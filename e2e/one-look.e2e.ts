@@ -3,6 +3,7 @@ import { expect, seedStore, test } from './support/fixtures';
 import { clippedTexts, KINDS, offPalette, readControls, type Reading } from './support/look';
 import { shot } from './support/shots';
 import { allowPosition } from './support/map-screen';
+import { lookUp } from './support/reservation-bookings';
 import { DEMO, demoSession } from './support/shell';
 
 /**
@@ -33,6 +34,12 @@ const GUEST: Visit[] = [
   byAddress('registration', '/register', 'app-register'),
   byAddress('password recovery', '/remember-password', 'app-remember-password'),
   byAddress('booking look-up', '/update-reservation', 'app-update-reservation'),
+  {
+    name: 'booking actions',
+    element: 'app-update-reservation-data',
+    // the demo customer's booking of the demo data
+    open: (page) => lookUp(page, DEMO.email, '4821-KLM'),
+  },
 ];
 
 const CUSTOMER: Visit[] = [

@@ -124,12 +124,15 @@ test.describe('booking look-up', () => {
       expected['cita_nombre'],
     ];
     for (const [i, line] of SHOWN_LINES.entries()) {
-      await expect(shownLine(page, line)).toHaveText(lines[i]);
+      await expect(shownLine(page, line)).toHaveValue(lines[i]);
+      await expect(shownLine(page, line)).toHaveAttribute('readonly', '');
     }
     expect(lines[0]).toBe(DEMO_PLATE);
     const screen = page.locator(ACTIONS);
     // nothing of the booking can be edited
-    await expect(screen.locator('input, textarea, [contenteditable]')).toHaveCount(0);
+    await expect(screen.locator('input, textarea:not([readonly]), [contenteditable]')).toHaveCount(
+      0,
+    );
     await expect(screen.locator('.heading')).toHaveText('RESUMEN DE LA RESERVA');
     await expect(screen.locator('.subheading')).toHaveText('Información de tu cita previa');
     await expect(action(page, 'send')).toHaveText('Enviar');
@@ -164,7 +167,7 @@ test.describe('booking actions', () => {
     await page.goto('/update-reservation');
     await lookUp(page, booked.email, '5150-DFG');
     await expect(page).toHaveURL(/\/update-reservation-data$/);
-    await expect(shownLine(page, 'cita_itv_provincia')).toHaveText(
+    await expect(shownLine(page, 'cita_itv_provincia')).toHaveValue(
       'ITV Tarvondel Barcelona-Zona Franca, Barcelona',
     );
     await shot(page, 'update-reservation-data-long-station');
@@ -207,7 +210,7 @@ test.describe('booking actions', () => {
     const booking = Object.fromEntries(CITA_KEYS.map((key) => [key, `x-${key}`]));
     await seedStore(page, { ...booking, cita_justificante: 'javascript:alert(1)' });
     await page.goto('/update-reservation-data');
-    await expect(shownLine(page, 'cita_matricula')).toHaveText('x-cita_matricula');
+    await expect(shownLine(page, 'cita_matricula')).toHaveValue('x-cita_matricula');
     // Without a web address the button carries no link at all.
     await expect(action(page, 'receipt')).toHaveCount(1);
     await expect(action(page, 'receipt')).not.toHaveAttribute('href', /./);
@@ -310,12 +313,12 @@ test.describe('booking actions', () => {
     expect(expected['cita_id']).not.toBe(demo['cita_id']);
     await page.goto('/update-reservation');
     await lookUp(page, DEMO.email, DEMO_PLATE);
-    await expect(shownLine(page, 'cita_matricula')).toHaveText(DEMO_PLATE);
+    await expect(shownLine(page, 'cita_matricula')).toHaveValue(DEMO_PLATE);
     await page.locator(`${ACTIONS} app-back-row`).click();
     await expect(page).toHaveURL(/\/update-reservation$/);
     await lookUp(page, other.email, '7007-LMN');
-    await expect(shownLine(page, 'cita_matricula')).toHaveText('7007-LMN');
-    await expect(shownLine(page, 'cita_nombre')).toHaveText('Pere Vidal');
+    await expect(shownLine(page, 'cita_matricula')).toHaveValue('7007-LMN');
+    await expect(shownLine(page, 'cita_nombre')).toHaveValue('Pere Vidal');
     expect(await storedBooking(page)).toEqual(expected);
   });
 });

@@ -89,9 +89,9 @@ export async function lookUp(page: Page, email: string, plate: string, send = 'E
   await page.locator(`${LOOKUP} button`, { hasText: send }).click();
 }
 
-/** One line of the actions screen's summary. */
+/** One read-only field of the actions screen's summary. */
 export function shownLine(page: Page, line: (typeof SHOWN_LINES)[number]) {
-  return page.locator(`${ACTIONS} [data-field="${line}"]`);
+  return page.locator(`${ACTIONS} [data-field="${line}"] textarea`);
 }
 
 /** An action of the actions screen: send, receipt (a link) or delete. */

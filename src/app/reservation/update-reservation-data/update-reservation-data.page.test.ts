@@ -131,7 +131,7 @@ describe('UpdateReservationDataPage', () => {
     [BOOKING.cita_justificante, BOOKING.cita_justificante, null],
     ['javascript:alert(1)', null, 'button'],
   ])(
-    'draws the six lines in order, none editable, and the receipt %s',
+    'draws the six read-only fields in order, each named, and the receipt %s',
     async (address, href, role) => {
       reservationScreen(() => undefined, { stored: { ...BOOKING, cita_justificante: address } });
       const page = TestBed.createComponent(UpdateReservationDataPage);
@@ -139,13 +139,19 @@ describe('UpdateReservationDataPage', () => {
       await settle();
       page.detectChanges();
       const root = page.nativeElement as HTMLElement;
-      expect(
-        [...root.querySelectorAll('[data-field]')].map((line) => [
-          line.getAttribute('data-field'),
-          line.textContent!.trim(),
+      const fields = [...root.querySelectorAll('[data-field]')].map((line) => {
+        const box = line.querySelector('textarea')!;
+        return [line.getAttribute('data-field'), box.value, box.readOnly, box.ariaLabel];
+      });
+      expect(fields).toEqual(
+        SHOWN_FIELDS.map((field) => [
+          field,
+          page.componentInstance.reservation()[field],
+          true,
+          `EXTRA.FIELD_${field}`,
         ]),
-      ).toEqual(SHOWN_FIELDS.map((field) => [field, page.componentInstance.reservation()[field]]));
-      expect(root.querySelectorAll('input, textarea')).toHaveLength(0);
+      );
+      expect(root.querySelectorAll('input, textarea:not([readonly])')).toHaveLength(0);
       const receipt = root.querySelector('[data-action="receipt"]')!;
       expect([receipt.getAttribute('href'), receipt.getAttribute('role')]).toEqual([href, role]);
     },

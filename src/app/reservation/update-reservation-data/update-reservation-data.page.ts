@@ -13,6 +13,7 @@ import { CITA_KEYS } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/controls/back-row.component';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
 import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { ReadOnlyFieldComponent } from '../../core/ui/controls/read-only-field.component';
 import {
   SHOWN_FIELDS,
   emptyReservation,
@@ -30,6 +31,7 @@ import { ToolsScreen } from '../../core/ui/tools-screen';
   selector: 'app-update-reservation-data',
   imports: [
     IonContent,
+    ReadOnlyFieldComponent,
     FooterBarComponent,
     IconComponent,
     TranslatePipe,
