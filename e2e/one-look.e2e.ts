@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { TestServer } from './support/server';
 import { expect, seedStore, test } from './support/fixtures';
 import { clippedTexts, KINDS, offPalette, readControls, type Reading } from './support/look';
 import { shot } from './support/shots';
@@ -166,6 +167,30 @@ const WIZARD: Visit[] = [
   },
 ];
 
+/**
+ * Opens every screen in turn, the customer area after logging the demo customer in, and reads
+ * each once it is shown, its data painted and its entry transition over.
+ */
+async function visitEvery(
+  page: Page,
+  server: TestServer,
+  read: (visit: Visit) => Promise<void>,
+): Promise<void> {
+  const visit = async (entry: Visit) => {
+    await entry.open(page);
+    await expect(page.locator(`${entry.element}:not(.ion-page-hidden)`)).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(400);
+    await read(entry);
+  };
+  for (const entry of [...GUEST, ...WIZARD]) await visit(entry);
+  await page.goto('/index');
+  await page.evaluate(() => localStorage.clear());
+  await seedStore(page, { language: 'es', ...(await demoSession(server)) });
+  for (const entry of CUSTOMER) await visit(entry);
+}
+
 const WIDTHS = [
   { width: 360, height: 740 },
   { width: 1280, height: 800 },
@@ -185,14 +210,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const differences: string[] = [];
       const offColours: string[] = [];
 
-      const look = async (visit: Visit) => {
-        await visit.open(page);
-        const screen = page.locator(`${visit.element}:not(.ion-page-hidden)`);
-        await expect(screen).toBeVisible();
-        await page.evaluate(() => document.fonts.ready);
-        // the page's entry transition and the data's first paint
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(400);
+      await visitEvery(page, server, async (visit) => {
         // a focused control shows its focus look: compare them at rest
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         await page.waitForTimeout(300);
@@ -219,13 +237,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             size,
           );
         }
-      };
-
-      for (const visit of [...GUEST, ...WIZARD]) await look(visit);
-      await page.goto('/index');
-      await page.evaluate(() => localStorage.clear());
-      await seedStore(page, { language: 'es', ...(await demoSession(server)) });
-      for (const visit of CUSTOMER) await look(visit);
+      });
 
       expect(differences).toEqual([]);
       expect(offColours).toEqual([]);
@@ -268,16 +280,8 @@ test('at twice the text size every screen still reads: no text clipped', async (
     });
   });
   const clipped: string[] = [];
-  const look = async (visit: Visit) => {
-    await visit.open(page);
-    await expect(page.locator(`${visit.element}:not(.ion-page-hidden)`)).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+  await visitEvery(page, server, async (visit) => {
     for (const text of await clippedTexts(page)) clipped.push(`${visit.name}: ${text}`);
-  };
-  for (const visit of [...GUEST, ...WIZARD]) await look(visit);
-  await page.evaluate(() => localStorage.clear());
-  await seedStore(page, { language: 'es', ...(await demoSession(server)) });
-  for (const visit of CUSTOMER) await look(visit);
+  });
   expect(clipped).toEqual([]);
 });

@@ -6,43 +6,29 @@ import type { Page } from '@playwright/test';
  * from the palette.
  */
 
+/** What every kind of text button keeps. */
+const BUTTON = [
+  'min-height',
+  'border-radius',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'text-transform',
+];
+
 /** The control kinds, each with the selector that finds it and the properties it keeps. */
 export const KINDS: Record<string, { selector: string; properties: string[] }> = {
   'solid button': {
     selector: '.solid-button:not(.small-button)',
-    properties: [
-      'min-height',
-      'border-radius',
-      'font-family',
-      'font-size',
-      'font-weight',
-      'text-transform',
-      'background-color',
-      'color',
-    ],
+    properties: [...BUTTON, 'background-color', 'color'],
   },
   'outline button': {
     selector: '.outline-button:not(.small-button)',
-    properties: [
-      'min-height',
-      'border-radius',
-      'font-family',
-      'font-size',
-      'font-weight',
-      'text-transform',
-      'border-top-width',
-    ],
+    properties: [...BUTTON, 'border-top-width'],
   },
   'clear button': {
     selector: '.clear-button:not(.small-button, .browser-overlay .clear-button)',
-    properties: [
-      'min-height',
-      'border-radius',
-      'font-family',
-      'font-size',
-      'font-weight',
-      'text-transform',
-    ],
+    properties: BUTTON,
   },
   'icon button': {
     selector: '.icon-button, .header-button',

@@ -184,6 +184,20 @@ export function typeInto<T, K extends keyof T>(
   form.update((record) => ({ ...record, [field]: value }));
 }
 
+/** A screen drawn with its template, and a way to let what is pending settle and draw it again. */
+export async function drawn<T>(type: Type<T>) {
+  const fixture = TestBed.createComponent(type);
+  const element = fixture.nativeElement as HTMLElement;
+  const redraw = async () => {
+    fixture.detectChanges();
+    await settle();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await redraw();
+  return { fixture, page: fixture.componentInstance, element, redraw };
+}
+
 /** Types into the text field named `name` under `root`, as a user would: the whole text, one event. */
 export function enterText(root: Element, name: string, value: string): void {
   const input = root.querySelector<HTMLInputElement | HTMLTextAreaElement>(

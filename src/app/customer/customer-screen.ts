@@ -1,21 +1,19 @@
-import { Directive, type OnInit, type WritableSignal, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { DataService } from '../core/api/data.service';
+import { Directive, type OnInit, type WritableSignal, signal } from '@angular/core';
 import type { Envelope } from '../core/api/types';
 import { onRootNavigation } from '../core/navigation/root-navigation';
-import { AlertService } from '../core/ui/alert.service';
+import { ToolsScreen } from '../core/ui/tools-screen';
 
 /**
- * What every customer-area screen starts from: the server, the navigation and the common
- * alert; its loads run when it is created, and "Volver" goes back. A screen that defines
+ * What every customer-area screen starts from: a screen with its tools (the server, the
+ * navigation, the common alert, "Volver" going back) whose loads run when it is created. A screen that defines
  * `blank` is also created afresh on every root navigation to it: the guard runs again, so
  * what it shows must not outlive the session it was loaded for.
  */
 @Directive()
-export abstract class CustomerScreen implements OnInit {
-  protected readonly data = inject(DataService);
-  protected readonly nav = inject(NavController);
-  protected readonly alerts = inject(AlertService);
+export abstract class CustomerScreen extends ToolsScreen implements OnInit {
+  protected readonly data = this.tools.data;
+  protected readonly nav = this.tools.nav;
+  protected readonly alerts = this.tools.alerts;
 
   /** Its data has come: until then a list shows neither rows nor its empty message. */
   readonly dataLoaded = signal(false);
@@ -24,6 +22,7 @@ export abstract class CustomerScreen implements OnInit {
   protected blank?(): void;
 
   constructor() {
+    super();
     if (this.blank) {
       onRootNavigation(() => {
         this.blank?.();
@@ -52,13 +51,5 @@ export abstract class CustomerScreen implements OnInit {
     }
     into.set(rows(answer.data));
     this.dataLoaded.set(true);
-  }
-
-  goBack(): void {
-    this.nav.back();
-  }
-
-  alert(header: string, message: string): Promise<void> {
-    return this.alerts.alert(header, message);
   }
 }

@@ -1,8 +1,7 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { expect, vi } from 'vitest';
 import { json, type FakeTransport } from '../../../testing/fakes';
-import { held, screenSetup, settle, type ScreenOptions } from '../../../testing/screen';
+import { drawn, held, screenSetup, type ScreenOptions } from '../../../testing/screen';
 
 export {
   FakeBrowserWindow,
@@ -34,16 +33,7 @@ export async function finishPage<T>(
 ) {
   const kit = finishScreen(() => undefined, options);
   for (const [operation, reply] of Object.entries(replies)) kit.transport.reply(operation, reply);
-  const fixture = TestBed.createComponent(type);
-  const element = fixture.nativeElement as HTMLElement;
-  /** Lets what is pending settle and draws the screen again. */
-  const redraw = async () => {
-    fixture.detectChanges();
-    await settle();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await redraw();
+  const { fixture, element, redraw } = await drawn(type);
   /** Taps the button found by `selector`, then draws the screen again. */
   const tap = async (selector: string) => {
     const button = element.querySelector<HTMLElement>(selector);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
-import { FOOTER_STEP_IMPORTS, FooterStepPage } from '../wizard/footer-step';
+import { ToolsScreen } from '../../core/ui/tools-screen';
+import { FOOTER_STEP_IMPORTS } from '../wizard/footer-step';
 import {
   afterSchedule,
   refusedQuietly,
@@ -29,7 +30,7 @@ import { textOf } from '../../core/text/text';
   styleUrl: './step5-services-updates.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step5ServicesUpdatesPage extends FooterStepPage implements OnInit {
+export class Step5ServicesUpdatesPage extends ToolsScreen implements OnInit {
   readonly idTransaction = signal('');
   readonly services = signal<ServiceEntry[]>([]);
   readonly updates = signal<UpdateEntry[]>([]);

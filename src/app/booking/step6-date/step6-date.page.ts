@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
-import { SCHEDULE_STEP_IMPORTS, FooterStepPage } from '../wizard/footer-step';
+import { ToolsScreen } from '../../core/ui/tools-screen';
+import { SCHEDULE_STEP_IMPORTS } from '../wizard/footer-step';
 import { dayTextToWire, wireDay } from '../../core/text/days';
 import { monthName } from '../wizard/month-names';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
@@ -23,7 +24,7 @@ const pad = (n: number): string => String(n).padStart(2, '0');
   styleUrl: './step6-date.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step6DatePage extends FooterStepPage implements OnInit {
+export class Step6DatePage extends ToolsScreen implements OnInit {
   readonly idTransaction = signal('');
   readonly fechas = signal<string[]>([]);
   readonly fecha = signal('');

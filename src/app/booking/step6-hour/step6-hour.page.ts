@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angular/core';
-import { SCHEDULE_STEP_IMPORTS, FooterStepPage } from '../wizard/footer-step';
+import { ToolsScreen } from '../../core/ui/tools-screen';
+import { SCHEDULE_STEP_IMPORTS } from '../wizard/footer-step';
 import { dayText, parseDayText, wireDay } from '../../core/text/days';
 import {
   afterSchedule,
@@ -24,7 +25,7 @@ const pad = (n: number): string => String(n).padStart(2, '0');
   styleUrl: './step6-hour.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Step6HourPage extends FooterStepPage implements OnInit {
+export class Step6HourPage extends ToolsScreen implements OnInit {
   readonly idTransaction = signal('');
   readonly dd = signal('');
   readonly mm = signal('');

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { enterText, tick } from '../../../testing/screen';
+import { drawn as drawnScreen, enterText, tick } from '../../../testing/screen';
 import { VehiclePage } from './vehicle.page';
 import {
   HeldAnswers,
@@ -311,18 +311,10 @@ async function drawn(routeId: string) {
     .reply('get_combustibles_by_type', { error: false, data: CAR_FUELS });
   // the date picker is deferred: its loader resolves when the screen is compiled
   await TestBed.configureTestingModule({ imports: [VehiclePage] }).compileComponents();
-  const fixture = TestBed.createComponent(VehiclePage);
-  const element = fixture.nativeElement as HTMLElement;
-  const redraw = async () => {
-    fixture.detectChanges();
-    await settle();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await redraw();
+  const { page, element, redraw } = await drawnScreen(VehiclePage);
   const texts = (selector: string) =>
     [...element.querySelectorAll(selector)].map((node) => node.textContent!.trim());
-  return { ...setup, page: fixture.componentInstance, element, redraw, texts };
+  return { ...setup, page, element, redraw, texts };
 }
 
 describe('VehiclePage screen', () => {
