@@ -54,26 +54,39 @@ describe('card payment page', () => {
     expect(res.body).not.toContain('<script');
   });
 
-  it('pays with a valid card, books, mails and ends on an address holding ok=1', async () => {
+  it('pays with a valid card, books, mails and ends on an address holding ok=1 and the booking number', async () => {
     const { b, token } = await paymentPage();
     const res = await pay(token, { accion: 'pagar', ...CARD });
     expect(res.statusCode).toBe(303);
-    expect(res.headers.location).toContain('ok=1');
-    const result = await app.inject({ method: 'GET', url: res.headers.location as string });
-    expect(result.body).toContain('Pago realizado');
-
     const booking = db(app)
-      .prepare('SELECT pago, importe_pagado_cents FROM bookings WHERE transaction_id = ?')
+      .prepare('SELECT numero, pago, importe_pagado_cents FROM bookings WHERE transaction_id = ?')
       .get(b.id);
-    expect(booking).toEqual({ pago: 'online', importe_pagado_cents: 3010 });
+    expect(booking).toEqual({
+      numero: expect.stringMatching(/^TV-2026-\d{6}$/),
+      pago: 'online',
+      importe_pagado_cents: 3010,
+    });
+    const { numero } = booking as { numero: string };
+    const location = res.headers.location as string;
+    expect(Object.fromEntries(new URL(location, 'http://itv.test').searchParams)).toEqual({
+      ok: '1',
+      pedido: b.id,
+      numero,
+    });
+    const result = await app.inject({ method: 'GET', url: location });
+    expect(result.body).toContain('Pago realizado');
+    expect(result.body).toContain(`Tu reserva ${numero} está confirmada.`);
+
     expect(
       (await post(app, 'get_transaction', { language: 'es', idTransaccion: b.id })).data.estado,
     ).toBe('finalizada');
     expect((await outbox(app))[0]!.text).toContain('Pagado online: 30,10 €');
 
-    // paying again leads to the same outcome and books nothing more
-    const again = await pay(token, { accion: 'pagar', ...CARD });
-    expect(again.headers.location).toContain('ok=1');
+    // paying again, or opening the page again, leads to the same address and books nothing more
+    expect((await pay(token, { accion: 'pagar', ...CARD })).headers.location).toBe(location);
+    expect((await app.inject({ method: 'GET', url: `/tpv/pay?t=${token}` })).headers.location).toBe(
+      location,
+    );
     expect(
       db(app).prepare('SELECT COUNT(*) AS n FROM bookings WHERE transaction_id = ?').get(b.id),
     ).toEqual({ n: 1 });
@@ -87,6 +100,9 @@ describe('card payment page', () => {
     const res = await pay(token, fields);
     expect(res.statusCode).toBe(303);
     expect(res.headers.location).toContain('ok=0');
+    expect(
+      new URL(res.headers.location as string, 'http://itv.test').searchParams.has('numero'),
+    ).toBe(false);
     expect(
       (await app.inject({ method: 'GET', url: res.headers.location as string })).body,
     ).toContain('Pago no realizado');

@@ -26,15 +26,27 @@ type PaymentCheck =
   | { kind: 'done'; address: string }
   | { kind: 'error'; lang: Lang; status: number; message: string; back?: string };
 
+/** The booking a transaction made, if any: a transaction makes one at most. */
+function bookingOf(deps: AppDeps, transactionId: string): BookingRow | undefined {
+  return sql<[string], BookingRow>(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(
+    transactionId,
+  );
+}
+
 /** Where a payment stands: still payable, already decided, or not usable. */
 function checkPayment(deps: AppDeps, token: unknown): PaymentCheck {
   const payment = findPayment(deps.db, token);
   if (!payment) return { kind: 'error', lang: 'es', status: 404, message: TEXTS.es.notFound };
   const tx = loadTransaction(deps.db, payment.transaction_id)!;
   const lang = langOf(tx);
-  if (payment.estado === 'pagado') return { kind: 'done', address: resultAddress(true, tx.id) };
-  if (payment.estado !== 'pendiente') return { kind: 'done', address: resultAddress(false, tx.id) };
-  const back = resultAddress(false, tx.id);
+  if (payment.estado === 'pagado') {
+    // the payment and its booking were committed together
+    const numero = bookingOf(deps, tx.id)!.numero;
+    return { kind: 'done', address: resultAddress(tx.id, { ok: true, numero }) };
+  }
+  if (payment.estado !== 'pendiente')
+    return { kind: 'done', address: resultAddress(tx.id, { ok: false }) };
+  const back = resultAddress(tx.id, { ok: false });
   if (payment.expires_at <= deps.now().toISOString() || tx.estado !== 'abierta') {
     setPaymentState(deps.db, payment, 'cancelado');
     return { kind: 'error', lang, status: 410, message: textsOf(lang).expired, back };
@@ -84,11 +96,7 @@ function cardProblem(body: unknown, t: Texts, now: Date): string | undefined {
 
 function resultBody(deps: AppDeps, query: ResultQuery, tx: TxRow | undefined, t: Texts): string {
   if (query.ok === '1' && tx) {
-    const booking = sql<[string], BookingRow>(
-      deps.db,
-      'SELECT * FROM bookings WHERE transaction_id = ?',
-    ).get(tx.id);
-    const numero = booking?.numero ?? '';
+    const numero = bookingOf(deps, tx.id)?.numero ?? '';
     return `<div class="card"><h1>${t.okTitle}</h1><p>${escapeHtml(t.okText.replace('{numero}', numero))}</p>
 <div class="buttons"><a class="button primary" href="${receiptPath(tx.id)}">${t.receipt}</a></div></div>`;
   }
@@ -142,7 +150,7 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     const lang = langOf(tx);
     if (field(body, 'accion') === 'cancelar') {
       setPaymentState(deps.db, payment, 'cancelado');
-      return reply.redirect(resultAddress(false, tx.id, 'cancelado'), 303);
+      return reply.redirect(resultAddress(tx.id, { ok: false, motivo: 'cancelado' }), 303);
     }
     const error = cardProblem(body, textsOf(lang), deps.now());
     if (error) {
@@ -155,21 +163,26 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     }
     if (field(body, 'numero').replace(/[\s-]/g, '') === REFUSED_TEST_CARD) {
       setPaymentState(deps.db, payment, 'rechazado');
-      return reply.redirect(resultAddress(false, tx.id, 'rechazada'), 303);
+      return reply.redirect(resultAddress(tx.id, { ok: false, motivo: 'rechazada' }), 303);
     }
     const env = bookingEnvFor(deps, lang);
+    let booking: BookingRow;
     try {
       const payAndBook = deps.db.transaction(() => {
-        finishTransaction(env, tx.id, { pago: 'online', importeCents: payment.importe_cents });
+        const made = finishTransaction(env, tx.id, {
+          pago: 'online',
+          importeCents: payment.importe_cents,
+        });
         setPaymentState(deps.db, payment, 'pagado');
+        return made;
       });
-      durably(deps.db, () => payAndBook.immediate());
+      booking = durably(deps.db, () => payAndBook.immediate());
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
       setPaymentState(deps.db, payment, 'rechazado');
-      return reply.redirect(resultAddress(false, tx.id, 'reserva'), 303);
+      return reply.redirect(resultAddress(tx.id, { ok: false, motivo: 'reserva' }), 303);
     }
-    return reply.redirect(resultAddress(true, tx.id), 303);
+    return reply.redirect(resultAddress(tx.id, { ok: true, numero: booking.numero }), 303);
   });
 
   app.get<{ Querystring: ResultQuery }>(

@@ -11,10 +11,17 @@ import { ROUTES } from '../../routes.js';
 import { escapeHtml, page } from '../html.js';
 import { langOf, textsOf } from './texts.js';
 
-/** The page a payment ends on, its outcome in the query: "ok=1" paid, "ok=0" not. */
-export function resultAddress(ok: boolean, transactionId: string, motivo?: string): string {
-  const query = new URLSearchParams({ ok: ok ? '1' : '0', pedido: transactionId });
-  if (motivo) query.set('motivo', motivo);
+/** How a payment ended: paid, with the number of the booking it made, or not paid and why. */
+export type PaymentOutcome = { ok: true; numero: string } | { ok: false; motivo?: string };
+
+/**
+ * The page a payment ends on, its outcome in the query: "ok=1" paid, with the booking's number
+ * in "numero" for the app that watches the address; "ok=0" not paid.
+ */
+export function resultAddress(transactionId: string, outcome: PaymentOutcome): string {
+  const query = new URLSearchParams({ ok: outcome.ok ? '1' : '0', pedido: transactionId });
+  if (outcome.ok) query.set('numero', outcome.numero);
+  else if (outcome.motivo) query.set('motivo', outcome.motivo);
   return `${ROUTES.paymentResult}?${query.toString()}`;
 }
 
