@@ -263,6 +263,14 @@ const MESSAGES: Record<string, Record<Lang, string>> = {
     es: 'Hola, {nombre}:\n\nTu reserva en la Red Tarvondel está confirmada.\n\nNúmero de reserva: {numero}\nEstación: {estacion}\nCuándo: {cuando}\nVehículo: {vehiculo}\nServicio: {servicio}\n{importe}\n\nJustificante en PDF: {justificante}\n\nRecuerda traer el permiso de circulación y la tarjeta ITV del vehículo. Para cambiar o anular la cita, entra en la app y pulsa «Cambiar o anular mi cita».\n\nRed Tarvondel de estaciones ITV',
     ca: 'Hola, {nombre}:\n\nLa teva reserva a la Xarxa Tarvondel està confirmada.\n\nNúmero de reserva: {numero}\nEstació: {estacion}\nQuan: {cuando}\nVehicle: {vehiculo}\nServei: {servicio}\n{importe}\n\nJustificant en PDF: {justificante}\n\nRecorda portar el permís de circulació i la targeta ITV del vehicle. Per canviar o anul·lar la cita, entra a l’app i prem «Canviar o anul·lar la meva cita».\n\nXarxa Tarvondel d’estacions ITV',
   },
+  mail_purchase_confirmation_subject: {
+    es: 'Confirmación de tu compra ITV {numero}',
+    ca: 'Confirmació de la teva compra ITV {numero}',
+  },
+  mail_purchase_confirmation_text: {
+    es: 'Hola, {nombre}:\n\nTu compra en la Red Tarvondel está confirmada.\n\nNúmero de reserva: {numero}\nEstación: {estacion}\nCuándo: {cuando}\nVehículo: {vehiculo}\nServicio: {servicio}\n{importe}\n\nJustificante en PDF: {justificante}\n\nRecuerda traer el permiso de circulación y la tarjeta ITV del vehículo. Para anular la compra, entra en la app y pulsa «Cambiar o anular mi cita».\n\nRed Tarvondel de estaciones ITV',
+    ca: 'Hola, {nombre}:\n\nLa teva compra a la Xarxa Tarvondel està confirmada.\n\nNúmero de reserva: {numero}\nEstació: {estacion}\nQuan: {cuando}\nVehicle: {vehiculo}\nServei: {servicio}\n{importe}\n\nJustificant en PDF: {justificante}\n\nRecorda portar el permís de circulació i la targeta ITV del vehicle. Per anul·lar la compra, entra a l’app i prem «Canviar o anular mi cita».\n\nXarxa Tarvondel d’estacions ITV',
+  },
   mail_reminder_subject: {
     es: 'Recordatorio de tu cita ITV {numero}',
     ca: 'Recordatori de la teva cita ITV {numero}',

@@ -238,6 +238,48 @@ export async function readyToBook(
   return b;
 }
 
+/** The service sold without appointment: no day, no hour. */
+export const NO_APPOINTMENT_SERVICE = '2';
+
+/**
+ * A transaction for the service without appointment, walked in the language given up to the
+ * guest's data, ready to finish or pay; answers its id.
+ */
+export async function readyWithoutAppointment(
+  app: FastifyInstance,
+  opts: { tipo?: string; station?: string; community?: string; language?: string } = {},
+): Promise<string> {
+  const language = opts.language ?? 'es';
+  const created = await post(app, 'create_transaction', {
+    idioma: language,
+    tipo: opts.tipo ?? 'compra',
+    matricula: '1234-BCD',
+  });
+  const id = created.data.idTransaccion as string;
+  for (const fields of [
+    { paso: '2', cid: opts.community ?? MADRID.community },
+    { paso: '3', eid: opts.station ?? MADRID.station },
+    { paso: '4', vid: '1' },
+    { paso: '5', gid: '1' },
+    { paso: '6', servicio: NO_APPOINTMENT_SERVICE },
+    { paso: '7' },
+  ]) {
+    const answer = await post(app, 'update_transaction', {
+      language,
+      idTransaccion: id,
+      ...fields,
+    });
+    if (answer.error) throw new Error(`paso ${fields.paso}: ${answer.message}`);
+  }
+  const guest = await post(app, 'trans_no_registration', {
+    language,
+    idTransaccion: id,
+    ...GUEST,
+  });
+  if (guest.error) throw new Error(guest.message);
+  return id;
+}
+
 /** A port nobody listens on at the moment. */
 export function freePort(): Promise<number> {
   return new Promise((resolve) => {

@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { GUEST, TEST_NOW, db, outbox, post, readyToBook, startApp } from './helpers.js';
+import {
+  GUEST,
+  TEST_NOW,
+  db,
+  outbox,
+  post,
+  readyToBook,
+  readyWithoutAppointment,
+  startApp,
+} from './helpers.js';
 import { securityHeaders } from '../src/app.js';
 
 let app: FastifyInstance;
@@ -228,6 +237,95 @@ describe('card payment page', () => {
     const res = await app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(res.body).toContain('Pagament amb targeta');
     expect(res.body).toContain('>Cancel·lar<');
+  });
+});
+
+describe('confirmation mail', () => {
+  /** Pays the transaction by card, in the language it was started in. */
+  async function payByCard(id: string) {
+    const tpv = await post(app, 'get_trans_tpv', { language: 'es', idTransaccion: id });
+    expect(tpv.error, tpv.message).toBe(false);
+    const token = new URL(tpv.data.url_app).searchParams.get('t')!;
+    expect((await pay(token, { accion: 'pagar', ...CARD })).headers.location).toContain('ok=1');
+  }
+
+  async function finishAtStation(id: string, language = 'es') {
+    const answer = await post(app, 'trans_finish', { language, idTransaccion: id });
+    expect(answer.error, answer.message).toBe(false);
+  }
+
+  /** A purchase that a coupon leaves at nothing to pay online ends at the station. */
+  async function giftAndFinish(id: string, language: string) {
+    db(app)
+      .prepare(
+        `INSERT INTO coupons (codigo, porcentaje, importe_cents, valido_hasta, activo)
+        VALUES ('REGALO', 100, NULL, NULL, 1)`,
+      )
+      .run();
+    const coupon = await post(app, 'set_trans_coupon', {
+      language,
+      idTransaccion: id,
+      cupon: 'REGALO',
+    });
+    expect(coupon.error, coupon.message).toBe(false);
+    await finishAtStation(id, language);
+  }
+
+  const PURCHASE = {
+    es: {
+      subject: 'Confirmación de tu compra ITV',
+      opening: 'Tu compra en la Red Tarvondel está confirmada.',
+      // where "cita" may stay: the service's name, the hour that is none, the app's button
+      allowed: ['ITV sin cita previa', 'sin cita previa', '«Cambiar o anular mi cita»'],
+    },
+    ca: {
+      subject: 'Confirmació de la teva compra ITV',
+      opening: 'La teva compra a la Xarxa Tarvondel està confirmada.',
+      allowed: ['ITV sense cita prèvia', 'sense cita prèvia', '«Canviar o anular mi cita»'],
+    },
+  };
+
+  it.each([
+    ['es', 'by card'],
+    ['ca', 'by card'],
+    ['es', 'at the station'],
+    ['ca', 'at the station'],
+  ] as const)(
+    'confirms a purchase without appointment as a purchase (%s, paid %s)',
+    async (language, how) => {
+      const id = await readyWithoutAppointment(app, { language });
+      await (how === 'by card' ? payByCard(id) : giftAndFinish(id, language));
+      const [mail] = await outbox(app);
+      const booking = db(app)
+        .prepare('SELECT numero, pago FROM bookings WHERE transaction_id = ?')
+        .get(id) as { numero: string; pago: string };
+      expect(booking.pago).toBe(how === 'by card' ? 'online' : 'estacion');
+      const texts = PURCHASE[language];
+      expect(mail!.subject).toBe(`${texts.subject} ${booking.numero}`);
+      expect(mail!.text).toContain(texts.opening);
+      const rest = texts.allowed.reduce((text, phrase) => text.replaceAll(phrase, ''), mail!.text);
+      expect(rest).not.toMatch(/cit[ae]/i);
+    },
+  );
+
+  it.each([
+    ['an appointment paid by card', () => readyToBook(app).then((b) => b.id), payByCard],
+    [
+      'a purchase with an appointment paid by card',
+      () => readyToBook(app, { tipo: 'compra' }).then((b) => b.id),
+      payByCard,
+    ],
+    [
+      'an appointment without day and hour paid at the station',
+      () => readyWithoutAppointment(app, { tipo: 'cita' }),
+      finishAtStation,
+    ],
+  ])('keeps confirming %s as an appointment', async (_case, ready, finish) => {
+    await finish(await ready());
+    const [mail] = await outbox(app);
+    expect(mail!.subject).toMatch(/^Confirmación de tu cita ITV TV-2026-\d{6}$/);
+    expect(mail!.text).toContain('Tu reserva en la Red Tarvondel está confirmada.');
+    expect(mail!.text).toContain('Para cambiar o anular la cita');
   });
 });
 

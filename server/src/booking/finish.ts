@@ -214,9 +214,21 @@ export function bookingDetails(
 
 export type BookingMailKind = 'confirmation' | 'reminder' | 'cancellation';
 
+/** Whether the booking came from a "compra" transaction: an inspection bought online. */
+function isPurchase(db: Database, booking: BookingRow): boolean {
+  const row = sql(db, 'SELECT tipo FROM transactions WHERE id = ?').get(booking.transaction_id) as
+    { tipo: TxRow['tipo'] } | undefined;
+  return row?.tipo === 'compra';
+}
+
 /** The mail about a booking, in the booking's language. */
 export function bookingMail(env: BookingEnv, booking: BookingRow, kind: BookingMailKind): Mail {
   const d = bookingDetails(env.db, booking, env.lang, env.t('no_appointment_hour'));
+  // a purchase without appointment is confirmed as a purchase, not as an appointment
+  const texts =
+    kind === 'confirmation' && !d.appointment && isPurchase(env.db, booking)
+      ? 'mail_purchase_confirmation'
+      : `mail_${kind}`;
   const cuando = d.appointment
     ? env.t('mail_when_appointment', { fecha: d.fecha, hora: d.hora })
     : env.t('mail_when_no_appointment');
@@ -242,7 +254,7 @@ export function bookingMail(env: BookingEnv, booking: BookingRow, kind: BookingM
   };
   return {
     to: booking.email,
-    subject: env.t(`mail_${kind}_subject`, vars),
-    text: env.t(`mail_${kind}_text`, vars),
+    subject: env.t(`${texts}_subject`, vars),
+    text: env.t(`${texts}_text`, vars),
   };
 }
