@@ -24,7 +24,9 @@ const STYLE = `
   .amount { font-size: 1.6rem; font-weight: 700; color: var(--accent); }
   label { display: block; margin: 12px 0 4px; font-weight: 500; }
   input { width: 100%; padding: 10px 12px; font-size: 1rem; border: 1px solid #b9c2cb; border-radius: 6px; }
-  .row { display: flex; gap: 12px; } .row > div { flex: 1; }
+  .row { display: flex; gap: 12px; }
+  /* fields side by side end on one line: a label that wraps grows upwards, the boxes stay level */
+  .row > div { flex: 1; min-width: 0; display: flex; flex-direction: column; justify-content: flex-end; }
   .buttons { display: flex; gap: 12px; margin-top: 20px; }
   button, .button { flex: 1; display: inline-block; text-align: center; text-decoration: none; padding: 12px; font-size: 1rem; font-weight: 700; border-radius: 6px; border: 0; cursor: pointer; }
   .primary { background: var(--accent); color: #fff; } .secondary { background: #e2e7ec; color: #1d2630; }
