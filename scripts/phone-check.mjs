@@ -31,6 +31,18 @@ const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ];
+/**
+ * What the plugins' own manifests add to the app's when Gradle merges them: the network state
+ * (Network); for the booking reminders (Local Notifications) showing notifications, setting
+ * their alarms again after a restart, and waking for them. No exact alarms: the reminders'
+ * alarms may come some minutes late.
+ */
+const ANDROID_PLUGIN_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+];
 /** The app asks for the position only while it is in use. */
 const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription'];
 /** Google Play's target API for new apps and updates, and the tools that first build for it. */
@@ -267,6 +279,7 @@ function android() {
   androidTarget(gradle);
   edgeToEdge(res);
   pushWithoutFirebase(gradle);
+  pluginPermissions();
   const provider = children(application, 'provider').find(
     (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',
   );
@@ -279,6 +292,28 @@ function android() {
     attr(provider, 'authorities') === '${applicationId}.fileprovider' &&
       same(paths, [['cache-path', '.']]),
     JSON.stringify(paths),
+  );
+}
+
+/** The permissions in the manifests of the Android projects that `cap sync` includes. */
+function pluginPermissions() {
+  const dirs = [
+    ...readFileSync('android/capacitor.settings.gradle', 'utf8').matchAll(
+      /projectDir = new File\('([^']+)'\)/g,
+    ),
+  ].map(([, dir]) => join('android', dir, 'src/main/AndroidManifest.xml'));
+  const permissions = dirs
+    .filter((path) => existsSync(path))
+    .flatMap((path) =>
+      children(xml(path).documentElement, 'uses-permission').map((p) =>
+        p.getAttributeNS(ANDROID_NS, 'name'),
+      ),
+    );
+  const found = [...new Set(permissions)].sort();
+  check(
+    'Android plugins add only the expected permissions (no exact alarms)',
+    dirs.length > 0 && same(found, ANDROID_PLUGIN_PERMISSIONS),
+    found.join(', '),
   );
 }
 
