@@ -34,6 +34,8 @@ export const FEATHER_ICONS = [
   'trash-2',
   // pay-online buttons of the summary
   'credit-card',
+  // the way to the station
+  'navigation',
   // vehicle list and record: add a vehicle, back to the list
   'plus',
   'list',

@@ -1,35 +1,48 @@
 import { computed, inject, signal } from '@angular/core';
-import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
-import { BookingMemory, type FinishedBooking } from './booking-memory';
-import { calendarBookingOf, outcomeDetails, type OutcomeAmount } from './outcome-details';
+import { calendarExport } from '../../core/ui/calendar-export';
+import { KeptBookings } from '../../core/store/kept-bookings';
+import { hasDay } from '../../core/store/kept-bookings.rules';
+import { canGuide, directionsTo } from '../../core/ui/booking-trip';
+import { calendarBookingOf, outcomeDetails } from './outcome-details';
 
 /**
- * The finished booking of an outcome screen: what step 9 showed, when it is still in
- * memory, its lines and its calendar event. Call it while the screen is being created.
+ * The finished booking of an outcome screen, as the device kept it: its lines, its
+ * calendar event and the way to its station. Call it while the screen is being created.
  */
-export function outcomeBooking(amount: OutcomeAmount) {
-  const memory = inject(BookingMemory);
+export function outcomeBooking() {
+  const kept = inject(KeptBookings);
   const exportCalendar = calendarExport();
-  const booking = signal<FinishedBooking | undefined>(undefined);
+  const guide = directionsTo();
+  const idTransaction = signal('');
+  const booking = computed(() => {
+    const id = idTransaction();
+    return id ? kept.all().find((one) => one.idTransaction === id) : undefined;
+  });
   return {
-    /** Unknown after a reload: the screen then shows only its own texts. */
-    booking: booking.asReadonly(),
+    /** Unknown until kept: the screen then shows only its own texts. */
+    booking,
     details: computed(() => {
       const known = booking();
-      return known ? outcomeDetails(known, amount) : [];
+      return known ? outcomeDetails(known) : [];
     }),
     calendar: computed(() => {
       const known = booking();
-      return known !== undefined && hasAppointment(known);
+      return known !== undefined && hasDay(known);
     }),
-    /** Takes the remembered booking of the stored transaction. */
-    recall(idTransaction: string): void {
-      const known = memory.recall(idTransaction);
-      if (known?.idTransaction !== booking()?.idTransaction) booking.set(known);
+    directions: computed(() => canGuide(booking())),
+    /** Takes the kept booking of the stored transaction. */
+    recall(id: string): void {
+      if (id === idTransaction()) return;
+      idTransaction.set(id);
+      if (!kept.find(id)) void kept.load();
     },
     addToCalendar(): void {
       const known = booking();
       if (known) void exportCalendar(calendarBookingOf(known));
+    },
+    openDirections(): void {
+      const known = booking();
+      if (known) guide(known);
     },
   };
 }

@@ -1,33 +1,35 @@
-import { readDecimal } from '../../core/text/decimal';
+import { placeText } from '../../core/api/station-places';
 import type { CalendarBooking } from '../../core/ui/calendar-export';
-import type { FinishedBooking } from './booking-memory';
+import type { KeptBooking } from '../../core/store/kept-bookings.rules';
 import type { OutcomeDetail } from './outcome.component';
 
-/** Which amount an outcome screen names: the one to pay at the station, or the one paid. */
-export type OutcomeAmount = 'toPay' | 'paid';
-
-/** The lines shown of the finished booking; an empty part leaves its line out. */
-export function outcomeDetails(booking: FinishedBooking, amount: OutcomeAmount): OutcomeDetail[] {
-  const price = amount === 'paid' ? booking.precio_promo : booking.precio;
+/** The lines shown of a booking; an empty part leaves its line out. */
+export function outcomeDetails(booking: KeptBooking): OutcomeDetail[] {
   const when = `${booking.fecha} ${booking.hora}`.trim();
   const lines: OutcomeDetail[] = [
     { key: 'station', label: 'EXTRA.BOOKING_STATION', value: booking.itv },
     { key: 'when', label: 'EXTRA.BOOKING_WHEN', value: when },
     { key: 'plate', label: 'EXTRA.BOOKING_PLATE', value: booking.matricula },
+    { key: 'number', label: 'EXTRA.BOOKING_NUMBER', value: booking.numero },
     {
       key: 'amount',
-      label: amount === 'paid' ? 'EXTRA.AMOUNT_PAID' : 'EXTRA.AMOUNT_TO_PAY',
-      value: readDecimal(price) > 0 ? `${price}€` : '',
+      label: booking.pago === 'card' ? 'EXTRA.AMOUNT_PAID' : 'EXTRA.AMOUNT_TO_PAY',
+      value: booking.pago === 'none' ? '' : `${booking.importe}€`,
     },
   ];
   return lines.filter((line) => line.value !== '');
 }
 
-export function calendarBookingOf(booking: FinishedBooking): CalendarBooking {
+/** The booking as a calendar event, placed at its station. */
+export function calendarBookingOf(booking: KeptBooking): CalendarBooking {
   return {
     idTransaction: booking.idTransaction,
     matricula: booking.matricula,
-    location: booking.itv,
+    location: placeText(booking),
+    geo:
+      booking.lat !== undefined && booking.lng !== undefined
+        ? { lat: booking.lat, lng: booking.lng }
+        : undefined,
     fecha: booking.fecha,
     hora: booking.hora,
     numero: booking.numero,

@@ -47,6 +47,12 @@ export interface OutcomeDetail {
             {{ 'EXTRA.ADD_TO_CALENDAR' | translate }}
           </button>
         }
+        @if (directions()) {
+          <button type="button" class="directions outline-button" (click)="openDirections.emit()">
+            <app-icon src="/assets/icons-feather/navigation.svg" aria-hidden="true" />
+            {{ 'EXTRA.DIRECTIONS' | translate }}
+          </button>
+        }
         @if (receipt()) {
           <a
             class="receipt outline-button"
@@ -94,6 +100,9 @@ export class OutcomeComponent {
   /** Whether "Añadir al calendario" shows (a booking with a day and an hour). */
   readonly calendar = input(false);
   readonly addToCalendar = output();
+  /** Whether "Cómo llegar" shows (the station's position is known). */
+  readonly directions = input(false);
+  readonly openDirections = output();
   /** Whether the failed payment can be tried again on the summary. */
   readonly retry = input(false);
   private readonly taps = new OneAtATime();

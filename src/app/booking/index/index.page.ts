@@ -19,6 +19,7 @@ import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { onLogout } from '../../core/ui/session-events';
+import { NextInspectionsComponent } from './next-inspections.component';
 
 @Component({
   selector: 'app-index',
@@ -28,6 +29,7 @@ import { onLogout } from '../../core/ui/session-events';
     HeaderComponent,
     LoadingDotsComponent,
     TextFieldComponent,
+    NextInspectionsComponent,
   ],
   templateUrl: './index.page.html',
   styleUrl: './index.page.scss',
@@ -43,6 +45,8 @@ export class IndexPage implements OnInit, OnDestroy {
 
   readonly matricula = signal('');
   readonly isLogged = signal(false);
+  /** Bookings are kept on this device: their cards load, outside the first download. */
+  readonly hasKept = signal(false);
   private readonly title = translate('pageIndex.title');
   /** The catalogue has arrived once the title is no longer its own key. */
   readonly catalogueReady = computed(() => this.title() !== 'pageIndex.title');
@@ -64,6 +68,9 @@ export class IndexPage implements OnInit, OnDestroy {
     });
     void this.store.read('Trans_matricula').then((plate) => {
       if (plate) this.matricula.set(plate);
+    });
+    void this.store.read('kept_bookings').then((kept) => {
+      if (Array.isArray(kept) && kept.length > 0) this.hasKept.set(true);
     });
     // ngOnInit runs again on each root navigation here: one listener at a time
     this.stopLogout?.();

@@ -38,7 +38,8 @@ describe('outcome screens', () => {
     first.screen.ngOnDestroy();
     first.screen.ngOnInit();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(reads).toHaveBeenCalledTimes(2);
+    const idReads = reads.mock.calls.filter(([key]) => key === 'Trans_idTransaccion');
+    expect(idReads).toHaveLength(2);
     first.screen.ngOnDestroy();
   });
 

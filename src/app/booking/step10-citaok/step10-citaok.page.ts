@@ -21,7 +21,7 @@ export class Step10CitaokPage extends ReceiptOutcomePage implements OnInit, OnDe
     receiptIcon: true,
     homeEnd: '.',
   };
-  readonly outcome = outcomeBooking('toPay');
+  readonly outcome = outcomeBooking();
   private timer: ReturnType<typeof setInterval> | undefined;
 
   ngOnInit(): void {

@@ -18,7 +18,7 @@ export class Step10TpvokPage extends ReceiptOutcomePage implements OnInit {
     receiptIcon: false,
     homeEnd: '',
   };
-  readonly outcome = outcomeBooking('paid');
+  readonly outcome = outcomeBooking();
 
   ngOnInit(): void {
     void this.store.read('Trans_idTransaccion').then((id) => {

@@ -9,17 +9,21 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type { TpvData } from '../../core/api/types';
+import type { TpvData, TransactionData } from '../../core/api/types';
 import { isWebAddress } from '../../core/platform/external-links';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { shortestDecimal } from '../../core/text/decimal';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
 import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
 import { TextFieldComponent } from '../../core/ui/controls/text-field.component';
-import { BookingMemory } from '../finish/booking-memory';
+import { KeptBookings } from '../../core/store/kept-bookings';
+import type { KeptBooking } from '../../core/store/kept-bookings.rules';
+import { StationPlaces } from '../../core/api/station-places';
+import { bookingReminders } from '../../core/ui/booking-trip';
 import { whileBusy } from '../../core/ui/busy';
 import {
-  finishedBookingOf,
+  bookingNumberIn,
+  keptBookingOf,
   footerButtons,
   summaryOf,
   visibleParts,
@@ -110,7 +114,11 @@ export class Step9ResumePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly refused = refusedAddressAlert();
-  private readonly memory = inject(BookingMemory);
+  private readonly kept = inject(KeptBookings);
+  private readonly places = inject(StationPlaces);
+  private readonly reminders = bookingReminders();
+  /** The transaction as last read, kept on the device once it is booked. */
+  private lastData: Partial<TransactionData> | undefined;
 
   idTransaction = '';
   /** The transaction as last read; undefined until then. */
@@ -152,7 +160,7 @@ export class Step9ResumePage implements OnInit {
     this.servicioCodigo = answer.data.servicio_codigo;
     const summary = summaryOf(answer.data);
     this.summary.set(summary);
-    this.memory.remember(finishedBookingOf(this.idTransaction, answer.data));
+    this.lastData = answer.data;
     if (summary.coupon !== '') this.coupon.set(summary.coupon);
   }
 
@@ -181,7 +189,7 @@ export class Step9ResumePage implements OnInit {
         return;
       }
       const numero = (answer.data as { numero?: unknown } | undefined)?.numero;
-      if (typeof numero === 'string') this.memory.numbered(this.idTransaction, numero);
+      await this.keepBooking('station', typeof numero === 'string' ? numero : '');
       await this.tools.root.navigateRoot('/step10-citaok');
     });
   }
@@ -223,7 +231,44 @@ export class Step9ResumePage implements OnInit {
       if (!outcome) return;
       settled = true;
       page.close();
-      void this.showAlertTPV(outcome);
+      void this.paid(outcome, address);
+    });
+  }
+
+  /** A payment that went through is kept on the device, with the number its address gives. */
+  private async paid(outcome: TpvOutcome, address: string): Promise<void> {
+    if (outcome === 'ok') await this.keepBooking('card', bookingNumberIn(address));
+    await this.showAlertTPV(outcome);
+  }
+
+  /**
+   * Keeps the booking on the device for the home screen, then adds where its station is
+   * once that is known; the reminder of the day before goes with it on phones.
+   */
+  private async keepBooking(pago: 'station' | 'card', numero: string): Promise<void> {
+    const data = this.lastData;
+    if (!data) return;
+    const itv_id = textOf(data.itv_id) || ((await this.tools.store.read('Trans_itv')) ?? '');
+    const booking = keptBookingOf(this.idTransaction, data, {
+      itv_id,
+      numero,
+      pago,
+      kept: new Date(),
+    });
+    await this.kept.keep(booking);
+    void this.reminders.schedule(booking);
+    void this.keepPlace(booking);
+  }
+
+  private async keepPlace(booking: KeptBooking): Promise<void> {
+    const place = booking.itv_id ? await this.places.place(booking.itv_id) : undefined;
+    if (!place || !this.kept.find(booking.idTransaction)) return;
+    await this.kept.keep({
+      ...booking,
+      poblacion: place.poblacion,
+      provincia: place.provincia,
+      lat: place.point?.lat,
+      lng: place.point?.lng,
     });
   }
 

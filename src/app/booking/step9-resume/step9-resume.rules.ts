@@ -1,6 +1,6 @@
 import type { Decimal, TransactionData } from '../../core/api/types';
 import { readDecimal, roundCents } from '../../core/text/decimal';
-import type { FinishedBooking } from '../finish/booking-memory';
+import type { KeptBooking } from '../../core/store/kept-bookings.rules';
 
 /** What the summary shows, taken from one read of the transaction. */
 export interface Summary {
@@ -105,19 +105,40 @@ export function visibleParts(summary: Summary) {
   };
 }
 
-/** What the outcome screens show of this transaction once it is finished. */
-export function finishedBookingOf(
+/**
+ * What the device keeps of the booking just finished: the transaction as step 9 last
+ * read it, the station and the number the server booked it under, and how it is paid.
+ */
+export function keptBookingOf(
   idTransaction: string,
   data: Partial<TransactionData>,
-): FinishedBooking {
+  finish: { itv_id: string; numero: string; pago: 'station' | 'card'; kept: Date },
+): KeptBooking {
+  const importe = text(finish.pago === 'card' ? data.precio_promo : data.precio);
+  const priced = readDecimal(importe) > 0;
   return {
     idTransaction,
-    matricula: text(data.matricula),
+    tipo: text(data.tipo),
+    itv_id: finish.itv_id,
     itv: text(data.itv_texto),
+    poblacion: '',
+    provincia: '',
     fecha: text(data.cita_fecha),
     hora: text(data.cita_hora_real),
-    precio: text(data.precio),
-    precio_promo: text(data.precio_promo),
-    numero: '',
+    matricula: text(data.matricula),
+    numero: finish.numero,
+    importe: priced ? importe : '',
+    pago: priced ? finish.pago : 'none',
+    email: text(data.email),
+    kept: finish.kept.toISOString(),
   };
+}
+
+/** The booking number a paid payment's last address carries, "" when it has none. */
+export function bookingNumberIn(address: string): string {
+  try {
+    return new URL(address, 'http://localhost/').searchParams.get('numero') ?? '';
+  } catch {
+    return '';
+  }
 }

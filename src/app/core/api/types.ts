@@ -56,6 +56,9 @@ export interface TransactionData {
   pprivacidad: string;
   aviso_itv: string;
   comunicacion: string;
+  /** The station's id, and the booking number once booked. */
+  itv_id?: string;
+  numero?: string;
 }
 
 /** A station as the wizard's list, the map and the vehicle form read it. */

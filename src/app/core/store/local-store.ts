@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEVICE_STORE } from './device-store';
+import type { KeptBooking } from './kept-bookings.rules';
 
 /** Keys of the booking in progress that a new transaction resets to "". */
 export const STEP_KEYS = [
@@ -53,6 +54,8 @@ export interface StoreValues extends Record<StepKey | CitaKey | PushKey, string>
   Trans_codigoitv: string;
   Trans_codigo_servicio: string;
   Trans_horareal: string;
+  /** Our own key: the bookings that ended well on this device (the home screen's cards). */
+  kept_bookings: KeptBooking[];
 }
 
 export type StoreKey = keyof StoreValues;

@@ -126,6 +126,18 @@ describe('calendarFile', () => {
     expect(start.toUnixTime()).toBe(utc / 1000);
   });
 
+  it("places the event at the station's position when it is known, and nowhere otherwise", () => {
+    const at = (event: CalendarEvent) =>
+      new ICAL.Component(ICAL.parse(calendarFile(event)!))
+        .getFirstSubcomponent('vevent')!
+        .getFirstPropertyValue('geo');
+    expect(at({ ...EVENT, geo: { lat: 41.3420001, lng: -2.14 } })).toEqual([41.342, -2.14]);
+    expect(calendarFile({ ...EVENT, geo: { lat: 41.5, lng: 2.1234567 } })).toContain(
+      '\r\nGEO:41.5;2.123457\r\n',
+    );
+    expect(at(EVENT)).toBeNull();
+  });
+
   it('keeps commas, semicolons and line breaks of the texts through a parser', () => {
     const tricky = {
       ...EVENT,

@@ -6,6 +6,8 @@ export interface CalendarEvent {
   uid: string;
   title: string;
   location: string;
+  /** The place's position in decimal degrees, when known. */
+  geo?: { lat: number; lng: number };
   description: string;
   /** The reminder's text, shown the day before. */
   reminder: string;
@@ -77,6 +79,9 @@ export function foldLine(line: string): string {
   return parts.join('\r\n');
 }
 
+/** A GEO float: a dot, at most six decimals (about 10 cm), no exponent. */
+const geoValue = (degrees: number): string => String(Number(degrees.toFixed(6)));
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 function localDateTime(parts: {
@@ -138,6 +143,7 @@ export function calendarFile(event: CalendarEvent): string | undefined {
     `DURATION:PT${DURATION_MINUTES}M`,
     `SUMMARY:${escapeText(event.title)}`,
     `LOCATION:${escapeText(event.location)}`,
+    ...(event.geo ? [`GEO:${geoValue(event.geo.lat)};${geoValue(event.geo.lng)}`] : []),
     `DESCRIPTION:${escapeText(event.description)}`,
     'BEGIN:VALARM',
     'ACTION:DISPLAY',

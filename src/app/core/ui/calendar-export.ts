@@ -10,8 +10,10 @@ export interface CalendarBooking {
   /** The booking transaction's id: the event's identity. */
   idTransaction: string;
   matricula: string;
-  /** The station, as the event's place. */
+  /** The station, as the event's place: "station, town (province)" where known. */
   location: string;
+  /** The station's position, when known. */
+  geo?: { lat: number; lng: number };
   /** The day text (DD/MM/YYYY) and the hour (HH:MM). */
   fecha: string;
   hora: string;
@@ -55,6 +57,7 @@ export function calendarExport(): (booking: CalendarBooking) => Promise<void> {
       uid: `${booking.idTransaction}@${UID_DOMAIN}`,
       title,
       location: booking.location,
+      geo: booking.geo,
       description: `${plate}\n${number}`,
       reminder,
       day: booking.fecha,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { json } from '../../../testing/fakes';
+import { DIRECTIONS } from '../../core/platform/directions';
 import { BOOKING, fieldsOf, reservationScreen, settle } from '../reservation.testing';
 import { SHOWN_FIELDS } from './update-reservation-data.rules';
 import { UpdateReservationDataPage } from './update-reservation-data.page';
@@ -14,6 +15,10 @@ async function opened(stored: Record<string, unknown> = BOOKING, alertsStayOpen 
   await settle();
   return harness;
 }
+
+/** The booking's operations; the stations' places, for the way there, are asked for besides. */
+const operations = (transport: { operations(): string[] }) =>
+  transport.operations().filter((operation) => operation !== 'get_itvs');
 
 const shown = (screen: UpdateReservationDataPage) =>
   SHOWN_FIELDS.map((field) => screen.reservation()[field]);
@@ -69,7 +74,7 @@ describe('UpdateReservationDataPage', () => {
     const { screen, transport, alerts, nav, store } = await opened(BOOKING, true);
     transport.reply('delete_citation', { error: false, message: 'Cita TV-000031 anulada' });
     await screen.delete();
-    expect(transport.operations()).toEqual(['delete_citation']);
+    expect(operations(transport)).toEqual(['delete_citation']);
     expect(fieldsOf(transport, 'delete_citation').slice(1)).toEqual([
       'language=es',
       'fecha=14/07/2026',
@@ -98,7 +103,7 @@ describe('UpdateReservationDataPage', () => {
       await screen.send();
       release();
       await first;
-      expect(transport.operations()).toEqual([operation]);
+      expect(operations(transport)).toEqual([operation]);
     },
   );
 
@@ -156,6 +161,68 @@ describe('UpdateReservationDataPage', () => {
       expect([receipt.getAttribute('href'), receipt.getAttribute('role')]).toEqual([href, role]);
     },
   );
+
+  describe('the station and the booking kept on this device', () => {
+    const STATION = {
+      itv_id: '6',
+      itv: 'ITV Tarvondel Barcelona-Zona Franca',
+      poblacion: 'Barcelona',
+      provincia: 'Barcelona',
+      latitud_gmaps: '41.3420',
+      longitud_gmaps: '2.1400',
+    };
+    const KEPT = [
+      { idTransaction: 'f3a9c1', fecha: '14/07/2099', hora: '10:20', kept: '2027-01-02T10:00:00Z' },
+      { idTransaction: 'other', fecha: '15/07/2099', hora: '10:20', kept: '2027-01-02T10:00:00Z' },
+    ];
+
+    async function withStations(stations: object[]) {
+      const directions = { open: vi.fn(() => true) };
+      const harness = reservationScreen(() => new UpdateReservationDataPage(), {
+        stored: { ...BOOKING, kept_bookings: KEPT },
+        providers: [{ provide: DIRECTIONS, useValue: directions }],
+      });
+      harness.transport.reply('get_itvs', { error: false, data: stations });
+      harness.screen.ngOnInit();
+      await settle();
+      return { ...harness, directions };
+    }
+
+    it('offers the way there and places the calendar event at the station', async () => {
+      const { screen, directions } = await withStations([STATION]);
+      expect(screen.calendarBooking()).toMatchObject({
+        location: 'ITV Tarvondel Barcelona-Zona Franca, Barcelona (Barcelona)',
+        geo: { lat: 41.342, lng: 2.14 },
+      });
+      screen.openDirections();
+      expect(directions.open).toHaveBeenCalledExactlyOnceWith({
+        lat: 41.342,
+        lng: 2.14,
+        label: 'ITV Tarvondel Barcelona-Zona Franca',
+      });
+    });
+
+    it("without the station's position offers no way there", async () => {
+      const { screen } = await withStations([{ ...STATION, latitud_gmaps: '' }]);
+      expect(screen.destination()).toBeUndefined();
+      expect(screen.calendarBooking()?.geo).toBeUndefined();
+    });
+
+    it('a cancellation takes the booking off this device, and only that one', async () => {
+      const { screen, transport, store } = await withStations([STATION]);
+      transport.reply('delete_citation', { error: false, message: 'Anulada' });
+      await screen.delete();
+      const left = store.snapshot()['kept_bookings'] as { idTransaction: string }[];
+      expect(left.map((b) => b.idTransaction)).toEqual(['other']);
+    });
+
+    it('a refused cancellation keeps it', async () => {
+      const { screen, transport, store } = await withStations([STATION]);
+      transport.reply('delete_citation', { error: true, message: 'No' });
+      await screen.delete();
+      expect(store.snapshot()['kept_bookings']).toHaveLength(2);
+    });
+  });
 
   it('goBack goes one step back in the history', async () => {
     const { screen, nav } = await opened();

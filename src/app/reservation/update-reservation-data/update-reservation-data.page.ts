@@ -25,6 +25,9 @@ import { IconComponent } from '../../core/ui/icon.component';
 import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
 import { ToolsScreen } from '../../core/ui/tools-screen';
+import { StationPlaces, placeText, type StationPlace } from '../../core/api/station-places';
+import { KeptBookings } from '../../core/store/kept-bookings';
+import { bookingReminders, canGuide, directionsTo } from '../../core/ui/booking-trip';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({
@@ -46,6 +49,18 @@ export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly refused = refusedAddressAlert();
   private readonly exportCalendar = calendarExport();
+  private readonly places = inject(StationPlaces);
+  private readonly kept = inject(KeptBookings);
+  private readonly reminders = bookingReminders();
+  private readonly guide = directionsTo();
+  /** Where the booking's station is, once the stations' places are known. */
+  readonly place = signal<StationPlace | undefined>(undefined);
+  /** The station to go to, when its position is known. */
+  readonly destination = computed(() => {
+    const place = this.place();
+    const to = place && { itv: place.itv, lat: place.point?.lat, lng: place.point?.lng };
+    return canGuide(to) ? to : undefined;
+  });
 
   readonly reservation = signal(emptyReservation());
   readonly shownFields = SHOWN_FIELDS;
@@ -60,7 +75,8 @@ export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
     const booking = {
       idTransaction: r.cita_transaccion_id,
       matricula: r.cita_matricula,
-      location: r.cita_itv_provincia || r.cita_itv_nombre,
+      location: this.location(),
+      geo: this.place()?.point,
       fecha: r.cita_fecha,
       hora: r.cita_hora,
       numero: r.cita_numero,
@@ -68,6 +84,13 @@ export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
     return booking.idTransaction && hasAppointment(booking) ? booking : undefined;
   });
   private leaving = false;
+
+  /** "Station, town (province)" when the station's place is known, else what the booking says. */
+  private readonly location = computed(() => {
+    const r = this.reservation();
+    const place = this.place();
+    return place ? placeText(place) : r.cita_itv_provincia || r.cita_itv_nombre;
+  });
 
   ngOnInit(): void {
     for (const key of CITA_KEYS) {
@@ -78,6 +101,9 @@ export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
         }
         if (value !== undefined && value !== null) {
           this.reservation.update((r) => withField(r, key, String(value)));
+        }
+        if (key === 'cita_itv' && !isMissing(value)) {
+          void this.places.place(String(value)).then((place) => this.place.set(place));
         }
       });
     }
@@ -104,6 +130,11 @@ export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
     if (!this.receiptHref()) this.openReceipt(event);
   }
 
+  openDirections(): void {
+    const to = this.destination();
+    if (to) this.guide(to);
+  }
+
   addToCalendar(): void {
     const booking = this.calendarBooking();
     if (booking) void this.exportCalendar(booking);
@@ -117,6 +148,10 @@ export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
         await this.alert('ERROR', answer.message ?? '');
         return;
       }
+      // The home screen no longer shows it, nor does the phone remind of it.
+      const id = this.reservation().cita_transaccion_id;
+      await this.kept.forget(id);
+      void this.reminders.cancel(id);
       // The confirmation stays over the home screen until the user closes it.
       void this.alert('', answer.message ?? '');
       await this.tools.root.navigateRoot('/index');

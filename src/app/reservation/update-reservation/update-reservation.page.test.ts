@@ -8,6 +8,7 @@ import {
   settle,
   typeInto,
 } from '../reservation.testing';
+import { KeptBookings } from '../../core/store/kept-bookings';
 import { UpdateReservationPage } from './update-reservation.page';
 
 function fill(screen: UpdateReservationPage, email: string, matricula: string) {
@@ -85,6 +86,26 @@ describe('UpdateReservationPage', () => {
       'email=laura@correo.es',
       'matricula=1234-abc',
     ]);
+  });
+
+  it('a booking of the home screen arrives filled in and is looked up at once, only the first time', async () => {
+    const { transport, nav } = reservationScreen(() => undefined);
+    transport.reply('get_citation', { error: false, data: BOOKING });
+    TestBed.inject(KeptBookings).askLookUp({ email: 'laura@correo.es', matricula: '1234-ABC' });
+    const page = TestBed.createComponent(UpdateReservationPage);
+    page.detectChanges();
+    await vi.waitFor(() =>
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/update-reservation-data'),
+    );
+    expect(fieldsOf(transport, 'get_citation').slice(2)).toEqual([
+      'email=laura@correo.es',
+      'matricula=1234-ABC',
+    ]);
+    const again = TestBed.createComponent(UpdateReservationPage);
+    again.detectChanges();
+    await settle();
+    expect(transport.operations()).toEqual(['get_citation']);
+    expect(again.componentInstance.lookup()).toEqual({ email: '', matricula: '' });
   });
 
   it('goBack goes one step back in the history', () => {

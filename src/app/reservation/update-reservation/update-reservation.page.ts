@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { KeptBookings } from '../../core/store/kept-bookings';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PictureFrameComponent } from '../../core/ui/picture-frame.component';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
@@ -18,12 +26,21 @@ import { ToolsScreen } from '../../core/ui/tools-screen';
   styleUrl: './update-reservation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UpdateReservationPage extends ToolsScreen {
+export class UpdateReservationPage extends ToolsScreen implements OnInit {
+  private readonly kept = inject(KeptBookings);
   /** The two fields as typed. */
   readonly lookup = signal<BookingLookup>({ email: '', matricula: '' });
   readonly email = computed(() => this.lookup().email);
   readonly matricula = computed(() => this.lookup().matricula);
   readonly fields = LOOKUP_FIELDS;
+
+  /** A booking of the home screen comes filled in, and is looked up at once. */
+  ngOnInit(): void {
+    const asked = this.kept.takeLookUp();
+    if (!asked) return;
+    this.lookup.set({ email: asked.email, matricula: asked.matricula });
+    void this.updateReservation();
+  }
 
   async updateReservation(): Promise<void> {
     const email = this.email();

@@ -24,7 +24,7 @@ import { IconComponent } from '../icon.component';
         [attr.inputmode]="inputmode()"
         [autocomplete]="autocomplete()"
         [attr.autocapitalize]="autocapitalize()"
-        [attr.autocorrect]="autocorrect()"
+        [attr.autocorrect]="autocorrect() ?? (autocapitalize() === 'characters' ? 'off' : null)"
         [spellcheck]="false"
         [value]="value()"
         [placeholder]="caption()"
@@ -42,7 +42,7 @@ export class TextFieldComponent {
   readonly inputmode = input<string | undefined>(undefined);
   readonly autocomplete = input('off');
   readonly autocapitalize = input('off');
-  /** Safari's word correction: off for codes and plates. */
+  /** Safari's word correction; off by default for a field in capitals (codes and plates). */
   readonly autocorrect = input<'on' | 'off' | undefined>(undefined);
   /** An icon at the box's start (a person for a user name, a lock for a password). */
   readonly icon = input<string | undefined>(undefined);

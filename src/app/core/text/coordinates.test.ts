@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCoordinate, stationPoint } from './step-map.rules';
+import { readCoordinate, stationPoint } from './coordinates';
 
 describe('readCoordinate', () => {
   it.each([

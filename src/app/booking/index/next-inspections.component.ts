@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { ENVIRONMENT } from '../../core/settings/environment';
+import { KeptBookings } from '../../core/store/kept-bookings';
+import { hasDay, type KeptBooking } from '../../core/store/kept-bookings.rules';
+import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
+import { calendarExport } from '../../core/ui/calendar-export';
+import { canGuide, directionsTo } from '../../core/ui/booking-trip';
+import { IconComponent } from '../../core/ui/icon.component';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { refusedAddressAlert } from '../../core/ui/refused-address';
+import { calendarBookingOf } from '../finish/outcome-details';
+import { receiptUrl } from '../finish/receipt';
+
+/**
+ * The next inspections booked on this device, above the home screen's form: read from
+ * the device, so they show offline too. A tap on one finds it with the look-up.
+ */
+@Component({
+  selector: 'app-next-inspections',
+  imports: [IconComponent, TranslatePipe],
+  templateUrl: './next-inspections.component.html',
+  styleUrl: './next-inspections.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NextInspectionsComponent implements OnInit {
+  private readonly kept = inject(KeptBookings);
+  private readonly root = inject(RootNavigation);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly urlPDF = inject(ENVIRONMENT).urlPDF;
+  private readonly exportCalendar = calendarExport();
+  private readonly guide = directionsTo();
+  private readonly refused = refusedAddressAlert();
+  private readonly taps = new OneAtATime();
+
+  readonly bookings = this.kept.upcoming;
+  readonly hasDay = hasDay;
+  readonly canGuide = canGuide;
+
+  constructor() {
+    onRootNavigation(() => this.ngOnInit());
+  }
+
+  ngOnInit(): void {
+    void this.kept.load();
+  }
+
+  receipt(booking: KeptBooking): string {
+    return receiptUrl(this.urlPDF, booking.idTransaction);
+  }
+
+  /** The booking's actions screen, through the look-up of its e-mail and plate. */
+  async manage(booking: KeptBooking): Promise<void> {
+    await this.taps.run(async () => {
+      this.kept.askLookUp({ email: booking.email, matricula: booking.matricula });
+      await this.root.navigateRoot('/update-reservation');
+    });
+  }
+
+  openReceipt(event: Event, booking: KeptBooking): void {
+    event.preventDefault();
+    if (!this.links.open(this.receipt(booking))) void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
+  }
+
+  addToCalendar(booking: KeptBooking): void {
+    void this.exportCalendar(calendarBookingOf(booking));
+  }
+
+  openDirections(booking: KeptBooking): void {
+    this.guide(booking);
+  }
+}
