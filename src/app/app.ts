@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBackdrop } from '@ionic/angular/ion-backdrop';
@@ -13,6 +20,7 @@ import { focusShownScreen } from './core/navigation/screen-focus';
 import { ConnectivityWarning } from './shell/connectivity-warning';
 import { afterFirstScreen } from './core/platform/idle';
 import { LIFECYCLE } from './core/platform/lifecycle';
+import { isNative } from './core/platform/native';
 import { NETWORK } from './core/platform/network';
 import { PushInbox } from './shell/push-inbox';
 import { SYSTEM_UI } from './core/platform/system-ui';
@@ -48,6 +56,7 @@ export class AppRoot {
   private readonly tools = appTools();
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   /** The phone's facilities whose events the root wires. */
   private readonly platform = {
     lifecycle: inject(LIFECYCLE),
@@ -105,6 +114,10 @@ export class AppRoot {
     void this.platform.lifecycle.ready().then(() => this.startUp());
     this.platform.lifecycle.onResume(() => void this.checkLogin());
     this.platform.network.onChange(() => void this.checkConnection());
+    // on phones, a booking's reminder opens that booking, also when its tap started the app
+    if (isNative()) {
+      void import('./shell/reminder-taps').then((m) => m.openRemindedBookings(this.injector));
+    }
     this.platform.lifecycle.onBackButton(10, () => {
       if (backButtonAction(this.router.url) === 'exit') this.platform.lifecycle.exit();
       else void this.tools.nav.back();
