@@ -4,27 +4,13 @@ import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { expect, test } from './support/fixtures';
 import { openAlert } from './support/account-forms';
-import { openStep, payByCard, roadToStep7 } from './support/finish-road';
+import { openStep, payByCard, roadToStep7, stationPlace, withPerson } from './support/finish-road';
 import { ACTIONS, LOOKUP, lookUp } from './support/reservation-bookings';
 import type { TestServer } from './support/server';
 
 const STEP9 = 'app-step9-resume';
 const PAYING_CARD = '4242 4242 4242 4242';
 const REFUSED_CARD = '4000 0000 0000 0002';
-
-async function withPerson(server: TestServer, id: string, plate: string, email: string) {
-  const answer = await server.api<{ error?: boolean; message?: string }>('trans_no_registration', {
-    idTransaccion: id,
-    transaccion_nombre: 'Laura Martín Soler',
-    transaccion_telefono: '600123123',
-    transaccion_matricula: plate,
-    transaccion_email: email,
-    transaccion_pprivacidad: '1',
-    transaccion_aviso_itv: '0',
-    transaccion_comunicaciones: '0',
-  });
-  expect(answer.error, answer.message).not.toBe(true);
-}
 
 interface ReadEvent {
   uid: string;
@@ -36,6 +22,8 @@ interface ReadEvent {
   tzid: string;
   durationSeconds: number;
   triggerSeconds: number;
+  /** GEO as the parser reads it, null without one. */
+  geo: [number, number] | null;
 }
 
 /** The downloaded file read by an iCalendar parser, after checking its line ends. */
@@ -59,6 +47,7 @@ async function readDownload(download: Download): Promise<ReadEvent> {
     tzid: String(vevent.getFirstProperty('dtstart')!.getParameter('tzid')),
     durationSeconds: event.duration.toSeconds(),
     triggerSeconds: (alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds(),
+    geo: vevent.getFirstPropertyValue('geo') as [number, number] | null,
   };
 }
 
@@ -90,12 +79,20 @@ test.describe('the booking after step 9', () => {
     const day = road.transaction['cita_fecha'];
     const hour = road.transaction['cita_hora_real'];
     const station = road.transaction['itv_texto'];
+    const citation = await server.api<{ data: Record<string, string> }>('get_citation', {
+      email,
+      matricula: '4321-BCD',
+    });
+    const numero = citation.data['cita_numero'];
+    const place = await stationPlace(server, road.transaction['itv_id']);
     await expect(outcome.locator('.booking .booking-line dd')).toHaveText([
       station,
       `${day} ${hour}`,
       '4321-BCD',
+      numero,
       '35.15€',
     ]);
+    await expect(outcome.locator('.booking dt').nth(3)).toHaveText('Número de reserva');
     await expect(outcome.locator('.booking dt').last()).toHaveText('A pagar en la estación');
     // the texts of the screen stay as they were
     await expect(outcome.locator('.heading')).toHaveText('Gracias');
@@ -103,14 +100,10 @@ test.describe('the booking after step 9', () => {
     await shot(page, 'step10-citaok-booking');
 
     const fromOutcome = await downloadCalendar(page, 'app-step10-citaok button.calendar');
-    const citation = await server.api<{ data: Record<string, string> }>('get_citation', {
-      email,
-      matricula: '4321-BCD',
-    });
-    const numero = citation.data['cita_numero'];
     expect(fromOutcome).toMatchObject({
       summary: 'Cita ITV 4321-BCD',
-      location: station,
+      location: `${station}, ${place.poblacion} (${place.provincia})`,
+      geo: [place.lat, place.lng],
       description: `Matrícula: 4321-BCD\nNúmero de reserva: ${numero}`,
       start: localStart(day, hour),
       tzid: 'Europe/Madrid',
@@ -118,15 +111,15 @@ test.describe('the booking after step 9', () => {
       triggerSeconds: -24 * 3600,
     });
 
-    // a reload forgets the summary: the screen shows only its own texts
+    // after a reload the device still has the booking
     await page.reload();
     await expect(outcome.locator('.heading')).toHaveText('Gracias');
     await expect(outcome.locator('a.receipt')).toHaveAttribute(
       'href',
       `/justificante-pdf.php?pedido=${road.id}`,
     );
-    await expect(outcome.locator('.booking')).toHaveCount(0);
-    await expect(outcome.locator('button.calendar')).toHaveCount(0);
+    await expect(outcome.locator('[data-detail="number"] dd')).toHaveText(numero);
+    await expect(outcome.locator('button.calendar')).toBeVisible();
 
     await page.goto('/update-reservation');
     await expect(page.locator(LOOKUP)).toBeVisible();
@@ -142,7 +135,8 @@ test.describe('the booking after step 9', () => {
     expect(fromLookUp).toMatchObject({
       start: localStart(day, hour),
       tzid: 'Europe/Madrid',
-      location: `${station}, ${citation.data['cita_provincia']}`,
+      location: `${station}, ${place.poblacion} (${place.provincia})`,
+      geo: [place.lat, place.lng],
       description: `Matrícula: 4321-BCD\nNúmero de reserva: ${numero}`,
     });
   });

@@ -8,6 +8,7 @@ import {
   openStep,
   payByCard,
   roadToStep7,
+  withPerson,
   setConsent,
   tapThroughStep6,
 } from './support/finish-road';
@@ -207,20 +208,6 @@ test.describe('without an account, paid at the station', () => {
 });
 
 /** Gives the transaction its person through the API, as step 7 without an account does. */
-async function withPerson(server: Parameters<typeof roadToStep7>[0], id: string, plate: string) {
-  const answer = await server.api<{ error?: boolean; message?: string }>('trans_no_registration', {
-    idTransaccion: id,
-    transaccion_nombre: person.name,
-    transaccion_telefono: person.phone,
-    transaccion_matricula: plate,
-    transaccion_email: person.email,
-    transaccion_pprivacidad: '1',
-    transaccion_aviso_itv: '1',
-    transaccion_comunicaciones: '0',
-  });
-  expect(answer.error, answer.message).not.toBe(true);
-}
-
 test.describe('paying online', () => {
   test('a purchase paid with the test card ends on the payment-done screen', async ({
     page,
@@ -228,7 +215,7 @@ test.describe('paying online', () => {
     apiCalls,
   }) => {
     const road = await roadToStep7(server, { tipo: 'compra', plate: '5678-DEF' });
-    await withPerson(server, road.id, road.plate);
+    await withPerson(server, road.id, road.plate, person.email, '1');
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
     await expect(step9.locator('app-footer-bar button')).toHaveCount(1);
@@ -262,7 +249,7 @@ test.describe('paying online', () => {
     server,
   }) => {
     const road = await roadToStep7(server, { tipo: 'compra', plate: '5678-DEF' });
-    await withPerson(server, road.id, road.plate);
+    await withPerson(server, road.id, road.plate, person.email, '1');
     await openStep(page, road, '/step9-resume');
     await page.locator(STEP9).locator('[data-button="payOnline"]').click();
     await payByCard(page, REFUSED_CARD);
@@ -287,7 +274,7 @@ test.describe('paying online', () => {
     apiCalls,
   }) => {
     const road = await roadToStep7(server);
-    await withPerson(server, road.id, road.plate);
+    await withPerson(server, road.id, road.plate, person.email, '1');
     await openStep(page, road, '/step9-resume');
     const payOnline = page.locator(STEP9).locator('[data-button="payOnline"]');
     await payOnline.click();
@@ -305,7 +292,7 @@ test.describe('paying online', () => {
 
   test('cancelling on the payment page counts as not paid', async ({ page, server }) => {
     const road = await roadToStep7(server);
-    await withPerson(server, road.id, road.plate);
+    await withPerson(server, road.id, road.plate, person.email, '1');
     await openStep(page, road, '/step9-resume');
     await page.locator(STEP9).locator('[data-button="payOnline"]').click();
     await payByCard(page, '', 'cancel');
@@ -321,7 +308,7 @@ test.describe('coupons', () => {
     apiCalls,
   }) => {
     const road = await roadToStep7(server);
-    await withPerson(server, road.id, road.plate);
+    await withPerson(server, road.id, road.plate, person.email, '1');
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
     await expect(step9.locator('[data-row="discount"] span')).toHaveText(
@@ -358,7 +345,7 @@ test.describe('coupons', () => {
     server,
   }) => {
     const road = await roadToStep7(server);
-    await withPerson(server, road.id, road.plate);
+    await withPerson(server, road.id, road.plate, person.email, '1');
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
     await input(step9, 'coupon').fill('NOEXISTE');
@@ -510,7 +497,7 @@ test.describe('a service without appointment', () => {
     server,
   }) => {
     const road = await roadToStep7(server, { service: 'SINCITA' });
-    await withPerson(server, road.id, road.plate);
+    await withPerson(server, road.id, road.plate, person.email, '1');
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
     await expect(step9.locator('[data-line="vehicle"] strong')).not.toHaveText(' ');
@@ -526,7 +513,7 @@ test.describe('a service without appointment', () => {
     server,
   }) => {
     const road = await roadToStep7(server, { station: OFFLINE_STATION });
-    await withPerson(server, road.id, road.plate);
+    await withPerson(server, road.id, road.plate, person.email, '1');
     await openStep(page, road, '/step9-resume');
     const step9 = page.locator(STEP9);
     await expect(step9.locator('app-footer-bar button')).toHaveText(['Confirmar Cita']);

@@ -97,6 +97,45 @@ export async function roadToStep7(server: TestServer, choice: RoadChoice = {}): 
   return { id, plate, transaction: read.data! };
 }
 
+/** A station's town, province and position, as get_itvs gives them. */
+export async function stationPlace(server: TestServer, itvId: string) {
+  const answer = await ok<Record<string, string>[] | Record<string, Record<string, string>>>(
+    server,
+    'get_itvs',
+    {},
+  );
+  const stations = Array.isArray(answer.data) ? answer.data : Object.values(answer.data!);
+  const station = stations.find((one) => String(one['itv_id']) === itvId);
+  expect(station, `station ${itvId}`).toBeDefined();
+  return {
+    itv: station!['itv'],
+    poblacion: station!['poblacion'],
+    provincia: station!['provincia'],
+    lat: Number(station!['latitud_gmaps']),
+    lng: Number(station!['longitud_gmaps']),
+  };
+}
+
+/** The person of a booking without an account, sent as step 7 would. */
+export async function withPerson(
+  server: TestServer,
+  id: string,
+  plate: string,
+  email: string,
+  notices: '0' | '1' = '0',
+): Promise<void> {
+  await ok(server, 'trans_no_registration', {
+    idTransaccion: id,
+    transaccion_nombre: 'Laura Martín Soler',
+    transaccion_telefono: '600123123',
+    transaccion_matricula: plate,
+    transaccion_email: email,
+    transaccion_pprivacidad: '1',
+    transaccion_aviso_itv: notices,
+    transaccion_comunicaciones: '0',
+  });
+}
+
 /** Stores the transaction as the wizard would have, then opens a screen of it. */
 export async function openStep(
   page: Page,

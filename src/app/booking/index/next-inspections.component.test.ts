@@ -63,7 +63,7 @@ describe('the next inspections on the home screen', () => {
     expect(cards()).toEqual([
       {
         id: 'first',
-        text: 'ITV first 05/05/2099 · 09:30 1234-ABC · EXTRA.BOOKING_NUMBER TV-first EXTRA.NEXT_MANAGE',
+        text: 'ITV first 05/05/2099 · 09:30 1234-ABC · EXTRA.NEXT_NUMBER EXTRA.NEXT_MANAGE',
         actions: ['directions', 'calendar', 'receipt'],
       },
       expect.objectContaining({ id: 'later' }),
