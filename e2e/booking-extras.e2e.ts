@@ -6,7 +6,6 @@ import { expect, test } from './support/fixtures';
 import { openAlert } from './support/account-forms';
 import { openStep, payByCard, roadToStep7, stationPlace, withPerson } from './support/finish-road';
 import { ACTIONS, LOOKUP, lookUp } from './support/reservation-bookings';
-import type { TestServer } from './support/server';
 
 const STEP9 = 'app-step9-resume';
 const PAYING_CARD = '4242 4242 4242 4242';
