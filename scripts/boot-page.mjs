@@ -3,6 +3,11 @@
 // manifest is written again for the changed host page. The preload asks for low priority:
 // the style sheet and the picture of the first frame come first, the script right after.
 //
+// The host page's picture comes inside the page, as a data address: it is the largest thing of
+// the first frame, so the frame is complete as soon as the page and its style sheet are in,
+// instead of when a third download ends beside the app's script on a slow line (the picture's
+// file stays, for the home screen's background).
+//
 // The worker's "booking" group gets its files here, from the build's stats: every chunk the
 // app's script reaches through its imports, except through a dynamic import of a screen that
 // is off the booking road (the customer area, log-in and registration, the booking look-up)
@@ -37,7 +42,15 @@ function bookingRoad(metafile) {
   return [...road].filter((name) => name.endsWith('.js')).map((name) => `/${name}`);
 }
 
-const html = readFileSync(file, 'utf8');
+const PICTURE = 'assets/images/fondo-inicio.jpg';
+const pictureTag = /(<img class="boot-picture"\s+src=")assets\/images\/fondo-inicio\.jpg"/;
+let html = readFileSync(file, 'utf8');
+if (!pictureTag.test(html)) {
+  console.error('boot-page: the picture of the first frame was not found in the host page');
+  process.exit(1);
+}
+const picture = readFileSync(`${dir}/${PICTURE}`).toString('base64');
+html = html.replace(pictureTag, `$1data:image/jpeg;base64,${picture}"`);
 const tag = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 const found = tag.exec(html);
 if (!found) {
