@@ -60,9 +60,20 @@ class FakeMaps implements MapViews {
   }
 }
 
+/** Our own texts the screen shows, as the extension catalogue gives them. */
+const EXTRA = {
+  es: {
+    MAP_DISTANCE: 'a {{distance}} de aquí',
+    MAP_NO_POSITION: 'No podemos saber dónde estás.',
+    MAP_NO_POSITION_HINT: 'Activa la ubicación.',
+  },
+  ca: { MAP_DISTANCE: "a {{distance}} d'aquí" },
+};
+
 interface Options {
   stored?: Record<string, unknown>;
-  position?: DevicePosition | Error;
+  /** The device's answer; 'asking' for one that has not come yet. */
+  position?: DevicePosition | Error | 'asking';
   stations?: object;
   failure?: FakeMaps['failure'];
 }
@@ -75,6 +86,7 @@ async function opened(options: Options = {}) {
   lifecycle.fireReady();
   const position = options.position ?? HERE;
   const current = vi.fn(async () => {
+    if (position === 'asking') return new Promise<DevicePosition>(() => undefined);
     if (position instanceof Error) throw position;
     return position;
   });
@@ -94,6 +106,10 @@ async function opened(options: Options = {}) {
     },
   ]);
   kit.transport.reply('get_itvs', options.stations ?? { error: false, data: STATIONS });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('es', { EXTRA: EXTRA.es });
+  translate.setTranslation('ca', { EXTRA: EXTRA.ca });
+  translate.use('es');
   const fixture = TestBed.createComponent(StepMapPage);
   fixture.detectChanges();
   await vi.waitFor(async () => {
@@ -119,6 +135,12 @@ async function opened(options: Options = {}) {
     current,
     shownAlerts,
     rows,
+    translate,
+    /** The note under the loading dots: "" when empty, undefined without the dots. */
+    note: () => {
+      const note = root.querySelector('.position-note');
+      return note ? visibleText(note) : undefined;
+    },
   };
 }
 
@@ -148,13 +170,17 @@ describe('StepMapPage', () => {
     ]);
   });
 
+  // The note under the dots speaks only of a position that did not come, not of one being asked
+  // for, nor of a refused list.
+  const NOTE = 'No podemos saber dónde estás. Activa la ubicación.';
   it.each([
-    ['no position', { position: new Error('denied') }, [], false],
-    ['the list refused', { stations: { error: true, message: 'x' } }, ['get_itvs'], false],
-    ['an empty list', { stations: { error: false, data: [] } }, ['get_itvs'], true],
-    ['stations', {}, ['get_itvs'], true],
-  ] as const)('loading rules: %s', async (_, options, requests, shown) => {
-    const { root, transport, maps, page } = await opened(options);
+    ['no position', { position: new Error('denied') }, [], false, NOTE],
+    ['the position still asked for', { position: 'asking' }, [], false, ''],
+    ['the list refused', { stations: { error: true, message: 'x' } }, ['get_itvs'], false, ''],
+    ['an empty list', { stations: { error: false, data: [] } }, ['get_itvs'], true, undefined],
+    ['stations', {}, ['get_itvs'], true, undefined],
+  ] as const)('loading rules: %s', async (_, options, requests, shown, note) => {
+    const { root, transport, maps, page, note: shownNote } = await opened(options);
     expect(transport.operations()).toEqual(requests);
     expect(root.querySelector('app-loading-dots') !== null).toBe(!shown);
     expect(root.querySelector('.map-area') !== null).toBe(shown);
@@ -162,6 +188,7 @@ describe('StepMapPage', () => {
     expect(page.dataLoaded()).toBe(shown);
     expect(page.mapLoaded()).toBe(shown);
     expect(maps.created.length).toBe(shown ? 1 : 0);
+    expect(shownNote()).toBe(note);
   });
 
   it('opens the map in its area on the device, zoom 10 and tilt 30, with the own-position marker first', async () => {
@@ -213,8 +240,8 @@ describe('StepMapPage', () => {
     async (failure) => {
       const { rows, transport, nav } = await opened({ failure });
       expect(rows().map(({ text }) => text)).toEqual([
-        'ITV Getafe Getafe (Madrid)',
-        'ITV Alcobendas Alcobendas (Madrid)',
+        'ITV Getafe 13 km Getafe (Madrid)',
+        'ITV Alcobendas 15 km Alcobendas (Madrid)',
       ]);
       rows()[1].item.click();
       await vi.waitFor(() =>
@@ -253,6 +280,46 @@ describe('StepMapPage', () => {
       'texts ["buy.mapAlertMessage","buy.mapAlertOk","buy.mapAlertCancel"]',
       'get_itvs',
     ]);
+  });
+
+  it('each row tells how far its station lies, in the server order and the interface language', async () => {
+    const nearby = {
+      ...STATIONS[0],
+      itv_id: '40',
+      itv: 'ITV Centro',
+      latitud_gmaps: '40.42',
+      longitud_gmaps: '-3.70',
+    };
+    const unplaced = {
+      ...STATIONS[0],
+      itv_id: '41',
+      itv: 'ITV Sin mapa',
+      latitud_gmaps: '',
+      longitud_gmaps: undefined,
+    };
+    const { root, fixture, translate } = await opened({
+      stations: { error: false, data: [STATIONS[1], unplaced, nearby, STATIONS[0]] },
+    });
+    const distances = () =>
+      [...root.querySelectorAll('.wizard-list > *')].map((row) => [
+        row.querySelector('.station-name')!.textContent,
+        row.querySelector('.station-distance')?.textContent ?? '',
+        row.querySelector('.station-distance')?.getAttribute('aria-label') ?? '',
+      ]);
+    expect(distances()).toEqual([
+      ['ITV Alcobendas', '15 km', 'a 15 kilómetros de aquí'],
+      ['ITV Sin mapa', '', ''],
+      ['ITV Centro', '480 m', 'a 480 metros de aquí'],
+      ['ITV Getafe', '13 km', 'a 13 kilómetros de aquí'],
+    ]);
+    // Seen short, heard in words: the row's name takes the words in place of the short form.
+    expect(root.querySelector('.station-distance')!.getAttribute('role')).toBe('img');
+
+    translate.use('ca');
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(distances()[2]).toEqual(['ITV Centro', '480 m', "a 480 metres d'aquí"]);
   });
 
   it('highlights the row of the stored station, whether its id came as text or number', async () => {

@@ -6,6 +6,7 @@ import {
   type OnDestroy,
   type OnInit,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -29,7 +30,13 @@ import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';
-import { initialCamera, ownPositionMarker, stationMarker, stationPoint } from './step-map.rules';
+import {
+  initialCamera,
+  ownPositionMarker,
+  stationDistances,
+  stationMarker,
+} from './step-map.rules';
+import { stationPoint } from '../../core/text/coordinates';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 
@@ -72,6 +79,15 @@ export class StepMapPage implements OnInit, OnDestroy {
   readonly itvs = signal<StationRecord[]>([]);
   readonly dataLoaded = signal(false);
   readonly mapLoaded = signal(false);
+  /** The device gave no position (refused, none, too late): the screen says so under the dots. */
+  readonly positionFailed = signal(false);
+  /** How far each station lies from the device, in the interface language. */
+  readonly distances = computed(() => {
+    const lat = this.lat();
+    const lng = this.lng();
+    const here = lat === undefined || lng === undefined ? undefined : { lat, lng };
+    return stationDistances(this.itvs(), here, this.translate.currentLang());
+  });
   markers: MapMarker[] = [];
   alertMessage = '';
   alertOk = '';
@@ -91,7 +107,8 @@ export class StepMapPage implements OnInit, OnDestroy {
     try {
       found = await this.position.current();
     } catch {
-      // Without a position there is nothing to show: the loading dots stay.
+      // Without a position there is nothing to show: the loading dots stay, with a word on why.
+      this.positionFailed.set(true);
       return;
     }
     this.lat.set(found.latitude);

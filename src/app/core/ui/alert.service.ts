@@ -15,7 +15,11 @@ export class AlertService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
-  /** Completes when the alert has been closed. */
+  /**
+   * Completes as soon as the alert is answered, while it still fades out: the kit lets taps
+   * through a closing alert, and a screen that waits here inside its one-at-a-time guard must
+   * take the next tap on its buttons at once, not only after the fade.
+   */
   async alert(header: string, message: string): Promise<void> {
     // the alert component loads with the first alert, outside the first download
     const alerts = await loadAlertController(this.injector);
@@ -27,7 +31,7 @@ export class AlertService {
       htmlAttributes: header === '' ? await this.unnamed() : undefined,
     });
     await alert.present();
-    await alert.onDidDismiss();
+    await alert.onWillDismiss();
   }
 
   /** The common alert with the catalogue's text for `key`, as a form check reports a problem. */
