@@ -1,6 +1,6 @@
 // Starts the app once the host page's frame of the home screen, with its picture, is on the
-// screen (at most 300 ms after this script runs). The host page preloads the app's script, so it
-// downloads meanwhile; only running it waits, so the first paint is never held behind it.
+// screen (at most 300 ms after this script runs): only then is the app's script, which the host
+// page names in data-app, asked for, so that nothing shares the line with the first frame.
 // Where the browser reports its largest paint, the report naming the picture is the signal:
 // a decoded picture may still reach the screen a frame or two later. Elsewhere, the decoded
 // picture and one frame.
@@ -27,7 +27,7 @@ for (const folder of ['assets/i18n', 'assets/i18n/extra']) {
 }
 
 const picture = document.querySelector('.boot-picture');
-const app = document.querySelector('link[rel="modulepreload"][data-app]');
+const app = document.querySelector('script[data-app]').dataset.app;
 
 function picturePainted() {
   if (!picture) return Promise.resolve();
@@ -48,4 +48,4 @@ function picturePainted() {
 }
 
 const waited = new Promise((resolve) => setTimeout(resolve, 300));
-Promise.race([picturePainted(), waited]).then(() => import(app.href));
+Promise.race([picturePainted(), waited]).then(() => import(`./${app}`));
