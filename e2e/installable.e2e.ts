@@ -105,7 +105,6 @@ test.describe('the installable web app', () => {
     for (const later of [
       /^\/media\/maplibre-gl-worker-.*\.mjs$/,
       /^\/assets\/map\/basemap\.json$/,
-      /^\/media\/roboto-(cyrillic|greek|vietnamese|math|symbols|latin-ext)-/,
     ]) {
       expect(
         copy.ahead.filter((url) => later.test(url)),
@@ -116,5 +115,11 @@ test.describe('the installable web app', () => {
         String(later),
       ).toBe(true);
     }
+    // the font is its Latin set alone, fetched ahead in its three weights
+    const fonts = [...copy.ahead, ...copy.onUse].filter((url) => url.startsWith('/media/roboto-'));
+    expect(
+      fonts.map((url) => /^\/media\/roboto-latin-(\d+)-normal-/.exec(url)?.[1]).sort(),
+    ).toEqual(['400', '500', '700']);
+    expect(copy.ahead).toEqual(expect.arrayContaining(fonts));
   });
 });
