@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIRECTIONS } from '../../core/platform/directions';
+import { REMINDERS } from '../../core/platform/reminders';
 import type { KeptBooking } from '../../core/store/kept-bookings.rules';
 import { Step10CitaokPage } from '../step10-citaok/step10-citaok.page';
 import { Step10TpvokPage } from '../step10-tpvok/step10-tpvok.page';
@@ -101,21 +102,29 @@ describe('the booking from step 9, kept on the device for the outcome screens', 
 
   async function step9() {
     const directions = { open: vi.fn(() => true) };
+    const reminders = { schedule: vi.fn(async () => true), cancel: vi.fn(), onOpen: vi.fn() };
     const kit = finishScreen(() => new Step9ResumePage(), {
       stored: { Trans_idTransaccion: 'tx1', Trans_itv: '7' },
-      providers: [{ provide: DIRECTIONS, useValue: directions }],
+      providers: [
+        { provide: DIRECTIONS, useValue: directions },
+        { provide: REMINDERS, useValue: reminders },
+      ],
     });
     kit.transport.reply('get_transaction', { error: false, data: TRANSACTION });
     kit.transport.reply('get_itvs', STATIONS);
     void kit.screen.ngOnInit();
     await vi.waitFor(() => expect(kit.screen.summary()).toBeDefined());
-    return { ...kit, directions };
+    return { ...kit, directions, reminders };
   }
 
   it('keeps an appointment paid at the station with its number and its station', async () => {
-    const { screen, transport, store, directions } = await step9();
+    const { screen, transport, store, directions, reminders } = await step9();
     transport.reply('trans_finish', { error: false, data: { numero: 'TV-2027-000007' } });
     await screen.cita();
+    // the evening before, on phones
+    expect(reminders.schedule).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ bookingId: 'tx1', at: new Date(2027, 4, 4, 19, 0) }),
+    );
     await vi.waitFor(() =>
       expect(store.snapshot()['kept_bookings']).toEqual([
         { ...BOOKING, kept: expect.any(String) as string, lng: 0.62 },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { CustomerFrameComponent, type HeaderButton } from '../customer-frame.component';
 import { CustomerScreen } from '../customer-screen';
 import { NoDataComponent } from '../no-data.component';
@@ -9,7 +8,7 @@ import { IconComponent } from '../../core/ui/icon.component';
 /** The customer's stored vehicles, each leading to its record; the header adds a new one. */
 @Component({
   selector: 'app-vehicles',
-  imports: [CustomerFrameComponent, NoDataComponent, IconComponent, TranslatePipe],
+  imports: [CustomerFrameComponent, NoDataComponent, IconComponent],
   templateUrl: './vehicles.page.html',
   styleUrl: './vehicles.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

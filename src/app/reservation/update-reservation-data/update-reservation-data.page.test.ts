@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { json } from '../../../testing/fakes';
 import { DIRECTIONS } from '../../core/platform/directions';
+import { REMINDERS } from '../../core/platform/reminders';
 import { BOOKING, fieldsOf, reservationScreen, settle } from '../reservation.testing';
 import { SHOWN_FIELDS } from './update-reservation-data.rules';
 import { UpdateReservationDataPage } from './update-reservation-data.page';
@@ -178,14 +179,22 @@ describe('UpdateReservationDataPage', () => {
 
     async function withStations(stations: object[]) {
       const directions = { open: vi.fn(() => true) };
+      const reminders = {
+        schedule: vi.fn(),
+        cancel: vi.fn(async () => undefined),
+        onOpen: vi.fn(),
+      };
       const harness = reservationScreen(() => new UpdateReservationDataPage(), {
         stored: { ...BOOKING, kept_bookings: KEPT },
-        providers: [{ provide: DIRECTIONS, useValue: directions }],
+        providers: [
+          { provide: DIRECTIONS, useValue: directions },
+          { provide: REMINDERS, useValue: reminders },
+        ],
       });
       harness.transport.reply('get_itvs', { error: false, data: stations });
       harness.screen.ngOnInit();
       await settle();
-      return { ...harness, directions };
+      return { ...harness, directions, reminders };
     }
 
     it('offers the way there and places the calendar event at the station', async () => {
@@ -208,19 +217,21 @@ describe('UpdateReservationDataPage', () => {
       expect(screen.calendarBooking()?.geo).toBeUndefined();
     });
 
-    it('a cancellation takes the booking off this device, and only that one', async () => {
-      const { screen, transport, store } = await withStations([STATION]);
+    it('a cancellation takes the booking and its reminder off this device, and only those', async () => {
+      const { screen, transport, store, reminders } = await withStations([STATION]);
       transport.reply('delete_citation', { error: false, message: 'Anulada' });
       await screen.delete();
       const left = store.snapshot()['kept_bookings'] as { idTransaction: string }[];
       expect(left.map((b) => b.idTransaction)).toEqual(['other']);
+      expect(reminders.cancel).toHaveBeenCalledExactlyOnceWith('f3a9c1');
     });
 
-    it('a refused cancellation keeps it', async () => {
-      const { screen, transport, store } = await withStations([STATION]);
+    it('a refused cancellation keeps both', async () => {
+      const { screen, transport, store, reminders } = await withStations([STATION]);
       transport.reply('delete_citation', { error: true, message: 'No' });
       await screen.delete();
       expect(store.snapshot()['kept_bookings']).toHaveLength(2);
+      expect(reminders.cancel).not.toHaveBeenCalled();
     });
   });
 
