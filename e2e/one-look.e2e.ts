@@ -165,6 +165,14 @@ const WIZARD: Visit[] = [
     element: 'app-step10-citaok',
     open: (page) => page.locator('app-step9-resume [data-button="payStation"]').click(),
   },
+  {
+    name: 'home with the booking',
+    element: 'app-index',
+    open: async (page) => {
+      await page.goto('/index');
+      await expect(page.locator('app-next-inspections article')).toBeVisible();
+    },
+  },
 ];
 
 /**

@@ -63,7 +63,7 @@ describe('the next inspections on the home screen', () => {
     expect(cards()).toEqual([
       {
         id: 'first',
-        text: 'ITV first 05/05/2099 · 09:30 1234-ABC · EXTRA.NEXT_NUMBER EXTRA.NEXT_MANAGE',
+        text: 'ITV first 05/05/2099 · 09:30 1234-ABC · EXTRA.NEXT_NUMBER',
         actions: ['directions', 'calendar', 'receipt'],
       },
       expect.objectContaining({ id: 'later' }),
@@ -78,7 +78,7 @@ describe('the next inspections on the home screen', () => {
     expect(cards()).toEqual([
       {
         id: 'purchase',
-        text: 'ITV purchase EXTRA.NEXT_NO_APPOINTMENT 1234-ABC EXTRA.NEXT_MANAGE',
+        text: 'ITV purchase EXTRA.NEXT_NO_APPOINTMENT 1234-ABC',
         actions: ['receipt'],
       },
     ]);
