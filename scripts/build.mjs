@@ -17,8 +17,12 @@ import { resolveSettings } from './settings.mjs';
 
 const OUTPUT = 'dist/app/browser';
 const TEXT_FILE = /\.(m?js|css|html|json|svg|txt|webmanifest|xml)$/;
-/** smaller files gain less than an encoded answer costs */
-const WORTH_COMPRESSING = 1024;
+/**
+ * An encoded answer costs its Content-Encoding and Vary headers: a copy is written only when it
+ * saves more than those, which an icon of 900 bytes does (it is sent in about 450).
+ */
+const WORTH_COMPRESSING = 256;
+const ENCODING_HEADERS = 48;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -43,7 +47,9 @@ async function precompress(dir) {
         ]);
         await Promise.all(
           ['br', 'gz'].map((ext, i) =>
-            copies[i].length < raw.length ? writeFile(`${path}.${ext}`, copies[i]) : undefined,
+            copies[i].length + ENCODING_HEADERS < raw.length
+              ? writeFile(`${path}.${ext}`, copies[i])
+              : undefined,
           ),
         );
       }),

@@ -71,10 +71,19 @@ export function securityHeaders(tileUrl?: string): Record<string, string> {
   };
 }
 
-/** Answers a browser may show as a page of their own: HTML, and SVG, which can hold scripts. */
-function isDocument(type: unknown): boolean {
+/**
+ * A picture opened on its own is a document too, and an SVG can hold scripts: ours are icons,
+ * which need nothing, so theirs is the shortest policy that allows nothing else. It is also
+ * far lighter than the pages' on the dozens of icons of a first visit.
+ */
+export const PICTURE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
+
+/** What kind of answer it is for its headers: a page, an SVG picture or anything else. */
+function answerKind(type: unknown): 'page' | 'svg' | 'other' {
   const text = Array.isArray(type) ? type.join(',') : String(type ?? '');
-  return /^(text\/html|image\/svg\+xml)\b/i.test(text);
+  if (/^text\/html\b/i.test(text)) return 'page';
+  return /^image\/svg\+xml\b/i.test(text) ? 'svg' : 'other';
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
@@ -235,9 +244,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.addHook('onSend', async (_request, reply, payload) => {
     // The policy governs documents; on a script, a style or an API answer it only adds weight
     // (about 700 bytes on each of the many files of the first screen).
-    if (isDocument(reply.getHeader('content-type'))) {
+    const kind = answerKind(reply.getHeader('content-type'));
+    if (kind === 'page') {
       for (const [name, value] of Object.entries(headers)) reply.header(name, value);
     } else {
+      if (kind === 'svg') reply.header('content-security-policy', PICTURE_POLICY);
       reply.header('x-content-type-options', headers['x-content-type-options']);
     }
     return payload;

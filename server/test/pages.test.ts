@@ -14,7 +14,7 @@ import {
   readyWithoutAppointment,
   startApp,
 } from './helpers.js';
-import { securityHeaders } from '../src/app.js';
+import { PICTURE_POLICY, securityHeaders } from '../src/app.js';
 
 let app: FastifyInstance;
 let setNow: (date: Date) => void;
@@ -481,7 +481,13 @@ describe('the app build', () => {
       mkdirSync(join(dir, 'media'));
       writeFileSync(join(dir, 'media', 'worker-WXYZ5678.mjs'), 'self.onmessage = () => {};');
       writeFileSync(join(dir, 'ngsw-worker.js'), 'self.onfetch = () => {};');
+      writeFileSync(join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
       const built = (await startApp({ staticDir: dir })).app;
+      // an SVG picture opened on its own is a document: it gets the policy that allows nothing
+      const icon = await built.inject({ method: 'GET', url: '/icon.svg' });
+      expect(icon.headers['content-type']).toContain('image/svg+xml');
+      expect(icon.headers['content-security-policy']).toBe(PICTURE_POLICY);
+      expect(icon.headers['x-content-type-options']).toBe('nosniff');
       const js = await built.inject({
         method: 'GET',
         url: '/main-ABCD1234.js',
