@@ -2,18 +2,16 @@
 // and runs it once the page's first frame is painted (see public/boot.js), and the service
 // worker's manifest is written again for the changed host page.
 //
-// The first frame is the page and its style sheet alone: its picture comes inside the page, as
-// a data address (the picture's file stays, for the home screen's background), and nothing
-// else is asked for until the frame is on the screen. On a slow line the frame is then whole
-// after two downloads instead of sharing the line with the app's script; the script still
-// arrives as soon (the style sheet and the picture came first before too). Lighthouse's mobile
-// LCP went from 2.0 s to 1.4 s, the home screen's field appeared at the same time (1.7 s at
-// 4x CPU and 1.6 Mbit/s, median of five).
+// Nothing but the first frame (the page, its style sheet and its two pictures) is asked for
+// until that frame is on the screen. On a slow line the frame is then whole without sharing the
+// line with the app's script, which arrives as soon as before (the style sheet and the pictures
+// came first then too). Lighthouse's mobile LCP went from 2.1 s to 1.4 s, and the home screen's
+// field appeared at the same time (1.7 s at 4x CPU and 1.6 Mbit/s, median of five).
 //
 // The worker's "booking" group gets its files here, from the build's stats: every chunk the
 // app's script reaches through its imports, except through a dynamic import of a screen that
 // is off the booking road (the customer area, log-in and registration, the booking look-up)
-// or of the map library. Those, like the other fonts, are kept when first used.
+// or of the map library. Those are kept when first used.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -44,15 +42,7 @@ function bookingRoad(metafile) {
   return [...road].filter((name) => name.endsWith('.js')).map((name) => `/${name}`);
 }
 
-const PICTURE = 'assets/images/fondo-inicio.jpg';
-const pictureTag = /(<img class="boot-picture"\s+src=")assets\/images\/fondo-inicio\.jpg"/;
-let html = readFileSync(file, 'utf8');
-if (!pictureTag.test(html)) {
-  console.error('boot-page: the picture of the first frame was not found in the host page');
-  process.exit(1);
-}
-const picture = readFileSync(`${dir}/${PICTURE}`).toString('base64');
-html = html.replace(pictureTag, `$1data:image/jpeg;base64,${picture}"`);
+const html = readFileSync(file, 'utf8');
 const tag = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 const found = tag.exec(html);
 if (!found) {
