@@ -8,7 +8,10 @@ import { gzipSync } from 'node:zlib';
 const dir = 'dist/app/browser';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const initial = new Set(
-  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1].replace(/^\//, '')),
+  // the app's script is named to boot.js in data-app, which fetches it once the first frame is painted
+  [...html.matchAll(/(?:src|href|data-app)="([^"]+\.(?:js|css))"/g)].map((m) =>
+    m[1].replace(/^\//, ''),
+  ),
 );
 // Everything the entry files import statically is initial too; import("…") stays lazy.
 const pending = [...initial].filter((f) => f.endsWith('.js'));

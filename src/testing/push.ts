@@ -1,7 +1,7 @@
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { vi } from 'vitest';
+import { PushEmitter } from '../app/core/platform/push/emitter';
 import {
-  PushEmitter,
   type PushAdapter,
   type PushChannel,
   type PushEventName,

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PUSH, NO_FIREBASE, capacitorPush } from '../core/platform/push';
+import { PUSH } from '../core/platform/push';
+import { NO_FIREBASE, capacitorPush } from '../core/platform/push/phone-push';
 import { brokenCheck, FakePush, fakePlugin, noFirebase, withFirebase } from '../../testing/push';
 import { screenSetup, settle } from '../../testing/screen';
 import { shellSetup } from '../../testing/shell';

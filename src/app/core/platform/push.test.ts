@@ -5,16 +5,10 @@ import { fakePlugin, withFirebase } from '../../../testing/push';
 import { LocalStore } from '../store/local-store';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_STORE } from '../store/device-store';
-import {
-  PushEmitter,
-  REOPEN_MS,
-  capacitorPush,
-  openPushStream,
-  webPush,
-  type EventSourceLike,
-  type PushEvents,
-  type PushOptions,
-} from './push';
+import { PUSH, type PushEvents, type PushOptions } from './push';
+import { PushEmitter } from './push/emitter';
+import { capacitorPush } from './push/phone-push';
+import { REOPEN_MS, openPushStream, webPush, type EventSourceLike } from './push/web-push';
 
 const OPTIONS: PushOptions = {
   android: { icon: 'push', iconColor: 'blue', clearBadge: true },
@@ -214,5 +208,16 @@ describe('phone push', () => {
       { notId: '', title: 'Aviso', message: 'Su ITV caduca' },
       { error: 'no services' },
     ]);
+  });
+});
+
+describe('PUSH', () => {
+  it('names the platform at once and loads its implementation with the first use', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: DEVICE_STORE, useValue: new MemoryDeviceStore() }],
+    });
+    const push = TestBed.inject(PUSH);
+    expect(push.platform).toBe('web');
+    expect(await push.permission()).toBe('granted');
   });
 });
