@@ -28,6 +28,13 @@ for (const folder of ['assets/i18n', 'assets/i18n/extra']) {
 
 const picture = document.querySelector('.boot-picture');
 const app = document.querySelector('script[data-app]').dataset.app;
+// From the service worker's copy the script takes no share of the line: it is read meanwhile.
+if (navigator.serviceWorker?.controller) {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = app;
+  document.head.append(link);
+}
 
 function picturePainted() {
   if (!picture) return Promise.resolve();
