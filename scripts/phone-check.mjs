@@ -382,7 +382,7 @@ function pushWithoutFirebase(gradle) {
   );
   const java = 'android/app/src/main/java/es/tarvondel/itv';
   const web = /registerPlugin<[\s\S]*?>\(\s*'(\w+)'/.exec(
-    readFileSync('src/app/core/platform/push.ts', 'utf8'),
+    readFileSync('src/app/core/platform/push/phone-push.ts', 'utf8'),
   )?.[1];
   const plugin = readFileSync(`${java}/FirebaseStatusPlugin.java`, 'utf8');
   const activity = readFileSync(`${java}/MainActivity.java`, 'utf8');
