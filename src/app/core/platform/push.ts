@@ -1,14 +1,17 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { firstValueFrom } from 'rxjs';
 import { LocalStore } from '../store/local-store';
+import { afterFirstScreen } from './idle';
 import { isNative } from './native';
 import type { PushAdapter } from './push-types';
 
 export type * from './push-types';
 
 /**
- * The push service, its implementation loaded with its first use (the start-up's registration):
- * neither the phone's plugin nor the browser's channel is in the first download.
+ * The push service, its implementation loaded with its first use (the start-up's registration)
+ * once the first screen is done: neither the phone's plugin nor the browser's channel is in the
+ * first download, nor fetched beside it.
  */
 export function lazyPush(platform: string, load: () => Promise<PushAdapter>): PushAdapter {
   let adapter: Promise<PushAdapter> | undefined;
@@ -23,12 +26,19 @@ export function lazyPush(platform: string, load: () => Promise<PushAdapter>): Pu
 export const PUSH = new InjectionToken<PushAdapter>('Push', {
   providedIn: 'root',
   factory: () => {
+    const firstScreen = () => firstValueFrom(afterFirstScreen());
     if (isNative()) {
       return lazyPush(Capacitor.getPlatform(), () =>
-        import('./push/phone-push').then((m) => m.phonePush()),
+        firstScreen()
+          .then(() => import('./push/phone-push'))
+          .then((m) => m.phonePush()),
       );
     }
     const store = inject(LocalStore);
-    return lazyPush('web', () => import('./push/web-push').then((m) => m.webPush(store)));
+    return lazyPush('web', () =>
+      firstScreen()
+        .then(() => import('./push/web-push'))
+        .then((m) => m.webPush(store)),
+    );
   },
 });
