@@ -170,7 +170,7 @@ const WIZARD: Visit[] = [
     element: 'app-index',
     open: async (page) => {
       await page.goto('/index');
-      await expect(page.locator('app-next-inspections article')).toBeVisible();
+      await expect(page.locator('app-upcoming-bookings article')).toBeVisible();
     },
   },
 ];

@@ -19,7 +19,7 @@ import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { onLogout } from '../../core/ui/session-events';
-import { NextInspectionsComponent } from './next-inspections.component';
+import { UpcomingBookingsComponent } from './upcoming-bookings.component';
 
 @Component({
   selector: 'app-index',
@@ -29,7 +29,7 @@ import { NextInspectionsComponent } from './next-inspections.component';
     HeaderComponent,
     LoadingDotsComponent,
     TextFieldComponent,
-    NextInspectionsComponent,
+    UpcomingBookingsComponent,
   ],
   templateUrl: './index.page.html',
   styleUrl: './index.page.scss',

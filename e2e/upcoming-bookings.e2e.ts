@@ -40,9 +40,9 @@ async function numberOf(server: TestServer, plate: string): Promise<string> {
   return (found.data as Record<string, string>)['cita_numero'];
 }
 
-const cards = (page: Page): Locator => page.locator('app-index app-next-inspections article');
+const cards = (page: Page): Locator => page.locator('app-index app-upcoming-bookings article');
 
-test.describe('the next inspections on the home screen', () => {
+test.describe('the next bookings on the home screen', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('an appointment and a purchase stay on the home screen, offline too, until cancelled', async ({
@@ -94,7 +94,7 @@ test.describe('the next inspections on the home screen', () => {
     // both on the home screen after a reload, the appointment first
     await page.goto('/index');
     await expect(cards(page)).toHaveCount(2);
-    await expect(page.locator('app-next-inspections h2')).toHaveText('Tus próximas ITV');
+    await expect(page.locator('app-upcoming-bookings h2')).toHaveText('Tus próximas ITV');
     const day = cita.transaction['cita_fecha'];
     const hour = cita.transaction['cita_hora_real'];
     await expect(cards(page).nth(0).locator('.next-main')).toContainText(`${day} · ${hour}`);
@@ -110,7 +110,7 @@ test.describe('the next inspections on the home screen', () => {
       'href',
       `/justificante-pdf.php?pedido=${cita.id}`,
     );
-    await shot(page, 'home-next-inspections');
+    await shot(page, 'home-upcoming-bookings');
 
     // the card's calendar event is placed at the station
     const download = page.waitForEvent('download');
@@ -145,7 +145,7 @@ test.describe('the next inspections on the home screen', () => {
     await openAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('1357-XYZ');
-    await expect(page.locator('app-next-inspections h2')).toHaveText('Tu próxima ITV');
-    await shot(page, 'home-next-inspection');
+    await expect(page.locator('app-upcoming-bookings h2')).toHaveText('Tu próxima ITV');
+    await shot(page, 'home-upcoming-booking');
   });
 });

@@ -14,17 +14,17 @@ import { calendarBookingOf } from '../finish/outcome-details';
 import { receiptUrl } from '../finish/receipt';
 
 /**
- * The next inspections booked on this device, above the home screen's form: read from
+ * The next bookings made on this device, above the home screen's form: read from
  * the device, so they show offline too. A tap on one finds it with the look-up.
  */
 @Component({
-  selector: 'app-next-inspections',
+  selector: 'app-upcoming-bookings',
   imports: [IconComponent, TranslatePipe],
-  templateUrl: './next-inspections.component.html',
-  styleUrl: './next-inspections.component.scss',
+  templateUrl: './upcoming-bookings.component.html',
+  styleUrl: './upcoming-bookings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NextInspectionsComponent implements OnInit {
+export class UpcomingBookingsComponent implements OnInit {
   private readonly kept = inject(KeptBookings);
   private readonly root = inject(RootNavigation);
   private readonly links = inject(EXTERNAL_LINKS);

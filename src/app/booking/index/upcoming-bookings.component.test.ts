@@ -4,7 +4,7 @@ import { drawn, screenSetup } from '../../../testing/screen';
 import { DIRECTIONS } from '../../core/platform/directions';
 import type { KeptBooking } from '../../core/store/kept-bookings.rules';
 import { KeptBookings } from '../../core/store/kept-bookings';
-import { NextInspectionsComponent } from './next-inspections.component';
+import { UpcomingBookingsComponent } from './upcoming-bookings.component';
 
 const kept = (id: string, more: Partial<KeptBooking> = {}): KeptBooking => ({
   idTransaction: id,
@@ -33,7 +33,7 @@ async function home(bookings: KeptBooking[]) {
     env: { urlPDF: '/justificante-pdf.php?pedido=' },
     providers: [{ provide: DIRECTIONS, useValue: directions }],
   });
-  const view = await drawn(NextInspectionsComponent);
+  const view = await drawn(UpcomingBookingsComponent);
   const cards = () =>
     [...view.element.querySelectorAll<HTMLElement>('[data-booking]')].map((card) => ({
       id: card.dataset['booking'],
@@ -45,7 +45,7 @@ async function home(bookings: KeptBooking[]) {
   return { ...kit, ...view, cards, directions };
 }
 
-describe('the next inspections on the home screen', () => {
+describe('the next bookings on the home screen', () => {
   it('shows nothing without kept bookings', async () => {
     const { element } = await home([]);
     expect(element.querySelector('section')).toBeNull();
