@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { HeaderComponent } from '../../core/ui/controls/header.component';
 import { IconComponent } from '../../core/ui/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
-import { refusedAddressAlert } from '../../core/ui/refused-address';
+import { receiptOpener } from '../../core/ui/refused-address';
 
 /** One line of the booking shown under the paragraph: a caption and its value. */
 export interface OutcomeDetail {
@@ -83,8 +82,7 @@ export interface OutcomeDetail {
 })
 export class OutcomeComponent {
   private readonly root = inject(RootNavigation);
-  private readonly links = inject(EXTERNAL_LINKS);
-  private readonly refused = refusedAddressAlert();
+  private readonly open = receiptOpener();
 
   readonly heading = input('');
   readonly detail = input('');
@@ -109,10 +107,10 @@ export class OutcomeComponent {
 
   /** The receipt is the web site's page, opened outside the app's screens. */
   openReceipt(event: Event): void {
-    event.preventDefault();
     const url = this.buttonUrl();
     // Empty while the transaction id is still being read.
-    if (url && !this.links.open(url)) void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
+    if (url) this.open(event, url);
+    else event.preventDefault();
   }
 
   /** The summary of the same transaction, whose keys are still stored. */

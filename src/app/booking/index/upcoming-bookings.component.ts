@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { ENVIRONMENT } from '../../core/settings/environment';
 import { KeptBookings } from '../../core/store/kept-bookings';
 import { hasDay, type KeptBooking } from '../../core/store/kept-bookings.rules';
@@ -9,7 +8,7 @@ import { calendarExport } from '../../core/ui/calendar-export';
 import { canGuide, directionsTo } from '../../core/ui/booking-trip';
 import { IconComponent } from '../../core/ui/icon.component';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
-import { refusedAddressAlert } from '../../core/ui/refused-address';
+import { receiptOpener } from '../../core/ui/refused-address';
 import { calendarBookingOf } from '../finish/outcome-details';
 import { receiptUrl } from '../finish/receipt';
 
@@ -27,11 +26,10 @@ import { receiptUrl } from '../finish/receipt';
 export class UpcomingBookingsComponent implements OnInit {
   private readonly kept = inject(KeptBookings);
   private readonly root = inject(RootNavigation);
-  private readonly links = inject(EXTERNAL_LINKS);
   private readonly urlPDF = inject(ENVIRONMENT).urlPDF;
   private readonly exportCalendar = calendarExport();
   private readonly guide = directionsTo();
-  private readonly refused = refusedAddressAlert();
+  private readonly openOutside = receiptOpener();
   private readonly taps = new OneAtATime();
 
   readonly bookings = this.kept.upcoming;
@@ -59,8 +57,7 @@ export class UpcomingBookingsComponent implements OnInit {
   }
 
   openReceipt(event: Event, booking: KeptBooking): void {
-    event.preventDefault();
-    if (!this.links.open(this.receipt(booking))) void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
+    this.openOutside(event, this.receipt(booking));
   }
 
   addToCalendar(booking: KeptBooking): void {

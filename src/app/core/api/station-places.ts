@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { stationPoint, type GeoPoint } from '../text/coordinates';
 import { orderedEntries } from '../text/entries';
+import { textOf } from '../text/text';
 import { DataService } from './data.service';
 import type { StationRecord } from './types';
 
@@ -23,13 +24,11 @@ export function placeText(place: Pick<StationPlace, 'itv' | 'poblacion' | 'provi
 }
 
 function placeOf(station: StationRecord): StationPlace {
-  const text = (value: unknown) =>
-    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return {
-    itv_id: text(station.itv_id),
-    itv: text(station.itv),
-    poblacion: text(station.poblacion),
-    provincia: text(station.provincia),
+    itv_id: textOf(station.itv_id),
+    itv: textOf(station.itv),
+    poblacion: textOf(station.poblacion),
+    provincia: textOf(station.provincia),
     point: stationPoint(station),
   };
 }

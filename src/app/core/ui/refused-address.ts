@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { EXTERNAL_LINKS } from '../platform/external-links';
 import { AlertService } from './alert.service';
 
 /**
@@ -13,4 +14,17 @@ export function refusedAddressAlert(): (messageKey: string) => Promise<void> {
   const translate = inject(TranslateService);
   return async (messageKey) =>
     alerts.alert('ERROR', await firstValueFrom(translate.get(messageKey)));
+}
+
+/**
+ * Opens a receipt's address outside the app in place of its link, and says in the common alert
+ * when the address is not a web address. Call it while the screen is being created.
+ */
+export function receiptOpener(): (event: Event, url: string) => void {
+  const links = inject(EXTERNAL_LINKS);
+  const refused = refusedAddressAlert();
+  return (event, url) => {
+    event.preventDefault();
+    if (!links.open(url)) void refused('EXTRA.RECEIPT_LINK_REFUSED');
+  };
 }

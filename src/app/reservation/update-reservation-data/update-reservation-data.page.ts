@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EXTERNAL_LINKS, isWebAddress } from '../../core/platform/external-links';
+import { isWebAddress } from '../../core/platform/external-links';
 import { CITA_KEYS } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/controls/back-row.component';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
@@ -23,7 +23,7 @@ import {
 } from './update-reservation-data.rules';
 import { IconComponent } from '../../core/ui/icon.component';
 import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
-import { refusedAddressAlert } from '../../core/ui/refused-address';
+import { receiptOpener } from '../../core/ui/refused-address';
 import { ToolsScreen } from '../../core/ui/tools-screen';
 import { StationPlaces, placeText, type StationPlace } from '../../core/api/station-places';
 import { KeptBookings } from '../../core/store/kept-bookings';
@@ -46,8 +46,7 @@ import { bookingReminders, canGuide, directionsTo } from '../../core/ui/booking-
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
-  private readonly links = inject(EXTERNAL_LINKS);
-  private readonly refused = refusedAddressAlert();
+  private readonly openOutside = receiptOpener();
   private readonly exportCalendar = calendarExport();
   private readonly places = inject(StationPlaces);
   private readonly kept = inject(KeptBookings);
@@ -119,10 +118,7 @@ export class UpdateReservationDataPage extends ToolsScreen implements OnInit {
 
   /** The server's receipt page, outside the app's screens; nothing but a web address opens. */
   openReceipt(event: Event): void {
-    event.preventDefault();
-    if (!this.links.open(this.reservation().cita_justificante)) {
-      void this.refused('EXTRA.RECEIPT_LINK_REFUSED');
-    }
+    this.openOutside(event, this.reservation().cita_justificante);
   }
 
   /** Without an address the receipt is drawn as a button, and takes a button's keys. */
