@@ -1,14 +1,22 @@
-// What `npm start` and `npm test` need before they run: the npm packages and, for the
-// browser journeys, Debian's Chromium.
+// What `npm start` and `npm test` need before they run: the project's Node, the npm packages
+// and, for the browser journeys, Debian's Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { install } from './install.mjs';
+import { ROOT, reexecOnProjectNode } from './node.mjs';
 
-/** Installs the npm packages of package-lock.json when they are not installed. */
+/**
+ * Installs the npm packages of package-lock.json when they are not installed, then goes on
+ * running the calling script on the project's Node (after a first install on a machine with an
+ * older Node, that is the one the install fetched).
+ */
 export function ensureDependencies() {
-  if (existsSync('node_modules/.package-lock.json')) return;
-  console.log('Installing the npm packages (npm ci)...');
-  const { status } = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
-  if (status !== 0) process.exit(status ?? 1);
+  if (!existsSync(join(ROOT, 'node_modules/.package-lock.json'))) {
+    console.log('Installing the npm packages (npm ci)...');
+    install();
+  }
+  reexecOnProjectNode();
 }
 
 function onPath(name) {
