@@ -56,7 +56,9 @@ writeFileSync(
 
 const config = JSON.parse(readFileSync('ngsw-config.json', 'utf8'));
 const booking = config.assetGroups.find((group) => group.name === 'booking');
-booking.resources.files = bookingRoad(JSON.parse(readFileSync('dist/app/stats.json', 'utf8')));
+booking.resources.files = bookingRoad(
+  JSON.parse(readFileSync('dist/app/browser-stats.json', 'utf8')),
+);
 const resolved = 'dist/app/ngsw-config.json';
 writeFileSync(resolved, JSON.stringify(config, null, 2));
 const { status } = spawnSync('npx', ['ngsw-config', dir, resolved, '/'], { stdio: 'inherit' });

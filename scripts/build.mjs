@@ -3,7 +3,7 @@
 // one, whose run-time checks stay on. The production build merges the small chunks that
 // esbuild splits off into as few files as the lazy screens allow (Angular's chunk optimiser):
 // the first screen is then one script instead of thirty, which the host page starts once its
-// first frame is painted (scripts/boot-page.mjs). Its stats (dist/app/stats.json) tell
+// first frame is painted (scripts/boot-page.mjs). Its stats (dist/app/browser-stats.json) tell
 // boot-page which chunks the service worker fetches ahead. Then every text file of the
 // production build gets a brotli and a gzip copy at the strongest settings beside it (`.br`,
 // `.gz`), which the reference server sends to the clients that accept them: nothing is

@@ -79,7 +79,9 @@ export function projectNode() {
       { stdio: 'inherit', cwd: ROOT },
     );
     if (status !== 0 || !existsSync(bin)) {
-      console.error(`Fetching Node ${NODE_VERSION} failed: install Node ${MAJOR} and run the command again.`);
+      console.error(
+        `Fetching Node ${NODE_VERSION} failed: install Node ${MAJOR} and run the command again.`,
+      );
       process.exit(status || 1);
     }
   }

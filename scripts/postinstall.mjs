@@ -33,7 +33,7 @@ if (!loads()) {
     env: nodeEnv(node),
   });
   if (status !== 0 || !loads()) {
-    console.error('better-sqlite3 does not load on the project\'s Node.');
+    console.error("better-sqlite3 does not load on the project's Node.");
     process.exit(1);
   }
 }

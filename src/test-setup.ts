@@ -15,3 +15,18 @@ if (!window.matchMedia) {
       }) as MediaQueryList,
   });
 }
+
+// jsdom has no IntersectionObserver; the kit's date picker watches its own visibility with one.
+if (!('IntersectionObserver' in window)) {
+  Object.defineProperty(window, 'IntersectionObserver', {
+    writable: true,
+    value: class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    },
+  });
+}

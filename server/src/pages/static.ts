@@ -30,12 +30,12 @@ export async function registerStatic(app: FastifyInstance, staticDir: string): P
     index: false,
     preCompressed: true,
     cacheControl: false,
-    setHeaders(res, path) {
-      res.setHeader(
+    // The library adds `vary: accept-encoding` itself, since it picks the copy by that header.
+    setHeaders(reply, path) {
+      reply.header(
         'cache-control',
         HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
-      res.setHeader('vary', 'accept-encoding');
     },
   });
 }

@@ -48,7 +48,9 @@ describe('screenFocusTarget', () => {
 });
 
 describe('focusShownScreen', () => {
-  const screen = '<ion-content><input class="field"><h1 class="title">Título</h1></ion-content>';
+  // A plain content element: once another test has defined the kit's ion-content, a fresh one
+  // has no slot until it renders, and nothing inside it can take the focus until then.
+  const screen = '<main><input class="field"><h1 class="title">Título</h1></main>';
 
   it.each([
     ['on the page', undefined],
@@ -77,7 +79,7 @@ describe('focusShownScreen', () => {
   });
 
   it('keeps a tab stop the target already has', () => {
-    const { shown, at } = fixture('<ion-content><h1 tabindex="0">Título</h1></ion-content>');
+    const { shown, at } = fixture('<main><h1 tabindex="0">Título</h1></main>');
     focusShownScreen(shown);
     expect(at('h1').getAttribute('tabindex')).toBe('0');
     expect(document.activeElement).toBe(at('h1'));

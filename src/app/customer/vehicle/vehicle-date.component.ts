@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { KitDatetime } from '../../core/ui/kit-fields';
 import { IonModal } from '@ionic/angular/ion-modal';
 
 /**
@@ -9,7 +9,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
  */
 @Component({
   selector: 'app-vehicle-date',
-  imports: [IonModal, IonDatetime],
+  imports: [IonModal, KitDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './vehicle-date.component.scss',
   template: `

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { KitSelect } from '../../core/ui/kit-fields';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionType } from '../../booking/transaction';
@@ -53,7 +53,7 @@ import { whileBusy } from '../../core/ui/busy';
     CustomerFrameComponent,
     TabsComponent,
     TextFieldComponent,
-    IonSelect,
+    KitSelect,
     IonSelectOption,
     TickBoxComponent,
     VehicleDateComponent,

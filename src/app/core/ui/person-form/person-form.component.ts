@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, type WritableSignal } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { KitSelect } from '../kit-fields';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TickBoxComponent } from '../controls/tick-box.component';
@@ -17,7 +17,7 @@ type Key<T> = Extract<keyof T, string>;
  */
 @Component({
   selector: 'app-person-form',
-  imports: [IonSelect, IonSelectOption, TranslatePipe, TextFieldComponent, TickBoxComponent],
+  imports: [KitSelect, IonSelectOption, TranslatePipe, TextFieldComponent, TickBoxComponent],
   templateUrl: './person-form.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'person-form' },
