@@ -15,7 +15,7 @@ import { KitDatetime, KitSelect } from './kit-fields';
     }
   `,
 })
-class FormHost {
+class FormHostComponent {
   readonly shown = true;
   readonly chosen = signal('a');
   readonly day = signal('2027-06-30');
@@ -24,7 +24,7 @@ class FormHost {
 
 describe('the kit fields', () => {
   it('set bindings through the kit element and keep its defaults for the rest', async () => {
-    const fixture = TestBed.createComponent(FormHost);
+    const fixture = TestBed.createComponent(FormHostComponent);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const select = root.querySelector('ion-select') as unknown as Components.IonSelect & Element;
