@@ -73,7 +73,7 @@ const CORDOVA_FILES = /^(cordova\.js|cordova_plugins\.js|plugins\/.*)$/;
 const SYNCED_SOURCES = [
   'android/capacitor.settings.gradle',
   'android/app/capacitor.build.gradle',
-  'ios/App/Podfile',
+  'ios/App/CapApp-SPM/Package.swift',
   ...Object.values(VERSION_FILES),
 ];
 
