@@ -24,6 +24,7 @@ import {
 const APP_ID = 'es.tarvondel.itv';
 const APP_NAME = 'ITV Tarvondel';
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const TOOLS_NS = 'http://schemas.android.com/tools';
 const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -35,7 +36,7 @@ const ANDROID_PERMISSIONS = [
  * What the plugins' own manifests add to the app's when Gradle merges them: the network state
  * (Network); for the booking reminders (Local Notifications) showing notifications, setting
  * their alarms again after a restart, and waking for them. No exact alarms: the reminders'
- * alarms may come some minutes late.
+ * alarms may come some minutes late, and the app's manifest removes the plugin's.
  */
 const ANDROID_PLUGIN_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -185,6 +186,7 @@ function android() {
   const manifest = xml('android/app/src/main/AndroidManifest.xml').documentElement;
   const attr = (node, name) => node.getAttributeNS(ANDROID_NS, name);
   const permissions = children(manifest, 'uses-permission')
+    .filter((p) => !removes(p))
     .map((p) => attr(p, 'name'))
     .sort();
   check(
@@ -295,20 +297,33 @@ function android() {
   );
 }
 
-/** The permissions in the manifests of the Android projects that `cap sync` includes. */
+/** A manifest entry that tells Gradle's manifest merger to drop what the libraries declare. */
+const removes = (node) => node.getAttributeNS(TOOLS_NS, 'node') === 'remove';
+
+/**
+ * The permissions in the manifests of the Android projects that `cap sync` includes, less
+ * those that the app's manifest removes from the merged one.
+ */
 function pluginPermissions() {
   const dirs = [
     ...readFileSync('android/capacitor.settings.gradle', 'utf8').matchAll(
       /projectDir = new File\('([^']+)'\)/g,
     ),
   ].map(([, dir]) => join('android', dir, 'src/main/AndroidManifest.xml'));
+  const removed = children(
+    xml('android/app/src/main/AndroidManifest.xml').documentElement,
+    'uses-permission',
+  )
+    .filter(removes)
+    .map((p) => p.getAttributeNS(ANDROID_NS, 'name'));
   const permissions = dirs
     .filter((path) => existsSync(path))
     .flatMap((path) =>
       children(xml(path).documentElement, 'uses-permission').map((p) =>
         p.getAttributeNS(ANDROID_NS, 'name'),
       ),
-    );
+    )
+    .filter((name) => !removed.includes(name));
   const found = [...new Set(permissions)].sort();
   check(
     'Android plugins add only the expected permissions (no exact alarms)',
