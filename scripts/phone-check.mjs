@@ -47,16 +47,16 @@ const ANDROID_PLUGIN_PERMISSIONS = [
 /** The app asks for the position only while it is in use. */
 const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription'];
 /**
- * Google Play's target API for new apps and updates, and the tools that build Capacitor 8's
- * Android projects (its template's: Android Gradle plugin 8.13 is the first to support API 36
- * without a warning, and it needs Gradle 8.13; Capacitor's wrapper is 8.14.3).
+ * Google Play's target API for new apps and updates, and the tools of Capacitor 8's Android
+ * template: API 36 needs the Android Gradle plugin 8.10 or later, the template has 8.13.0,
+ * which needs Gradle 8.13, and the template's wrapper is 8.14.3.
  */
 const ANDROID_TARGET = 36;
 const MIN_ANDROID_GRADLE_PLUGIN = '8.13.0';
 const MIN_GRADLE = '8.14.3';
 /** Capacitor 8's iOS minimum: its own libraries and every plugin's package are built for it. */
 const MIN_IOS = '15.0';
-/** Capacitor 8 builds with the iOS 26 SDK, and App Store Connect takes uploads from Xcode 26. */
+/** Capacitor 8 builds with the iOS 26 SDK; App Store Connect asks for builds from Xcode 26. */
 const MIN_XCODE = 26;
 /** Required-reason APIs the app's plugins use: Preferences (UserDefaults), Filesystem (stat). */
 const IOS_API_REASONS = {
@@ -529,11 +529,11 @@ function ios() {
 }
 
 /**
- * The scene life cycle (Capacitor 8.5's template; Xcode 27 builds no app without it): the
- * manifest names one window scene whose delegate is a class of the app, which makes the
- * window and its bridge in code and hands URL opens and universal links to Capacitor, since
- * UIKit no longer gives them to the app delegate. With a storyboard in the scene's
- * configuration UIKit would make a second bridge, and web view, from Main.storyboard.
+ * The scene life cycle (Capacitor 8.5's template; an app built with Xcode 27's SDK does not
+ * start without it): the manifest names one window scene whose delegate is a class of the
+ * app, which makes the window and its bridge in code and hands URL opens and universal links
+ * to Capacitor, since UIKit no longer gives them to the app delegate. With a storyboard in the
+ * scene's configuration UIKit would make a second bridge, and web view, from Main.storyboard.
  */
 function sceneLifeCycle(info, project, delegate) {
   const manifest = info.UIApplicationSceneManifest;
@@ -623,7 +623,8 @@ function swiftPackages(project) {
     "iOS Cordova in-app browser is one of CapApp-SPM's packages",
     existsSync(`${CORDOVA_IOS_BROWSER}/Package.swift`) &&
       packages.includes(
-        '.package(name: "CordovaPluginInappbrowser", path: "../../capacitor-cordova-ios-plugins/sources/CordovaPluginInappbrowser")',
+        // CapApp-SPM's paths start from ios/App/CapApp-SPM
+        `.package(name: "CordovaPluginInappbrowser", path: "../../${relative('ios', CORDOVA_IOS_BROWSER)}")`,
       ) &&
       packages.includes(
         '.product(name: "CordovaPluginInappbrowser", package: "CordovaPluginInappbrowser")',
