@@ -1,9 +1,11 @@
 // Checks the phone projects without their SDKs: `npx cap sync` runs on the production build,
 // the native settings hold what the app needs (app id, permissions, push, usage texts, the
-// Cordova in-app browser), what the stores ask (target API, edge to edge, privacy manifest,
-// an opaque icon, the encryption answer, rising versions, no secrets in git), the web files
-// copied into the projects are this build's with the phone's Content-Security-Policy, and a
-// phone build refuses addresses a phone cannot use.
+// Cordova in-app browser), what Capacitor 8 needs (its build tools, iOS 15, the scene life
+// cycle, the Swift packages, one copy of its core, the README's JDK and Xcode), what the
+// stores ask (target API, edge to edge, privacy manifest, an opaque icon, the encryption
+// answer, rising versions, no secrets in git), the web files copied into the projects are
+// this build's with the phone's Content-Security-Policy, and a phone build refuses addresses
+// a phone cannot use.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -789,7 +791,8 @@ function webAssets() {
 
 /**
  * One copy of Capacitor's core and platforms for the app and every plugin: a plugin with its
- * own nested @capacitor/core would register with another bridge object than the app's.
+ * own nested @capacitor/core would bring a second bridge runtime, maybe of another version,
+ * into the build beside the app's (the secure storage lists core among its dependencies).
  */
 function capacitorCopies() {
   const nested = Object.keys(JSON.parse(readFileSync('package-lock.json', 'utf8')).packages).filter(
