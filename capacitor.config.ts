@@ -4,16 +4,16 @@ const config: CapacitorConfig = {
   appId: 'es.tarvondel.itv',
   appName: 'ITV Tarvondel',
   webDir: 'dist/app/browser',
-  android: {
-    // From target 35 Android draws the app under the status and navigation bars; "auto" gives
-    // the web view margins of their size there (Android 15 and later), so the web view sees no
-    // insets on Android. iOS draws under the notch and the home indicator: there the styles
-    // keep clear of them through Ionic's --ion-safe-area-* properties.
-    adjustMarginsForEdgeToEdge: 'auto',
-  },
   plugins: {
     SplashScreen: { launchAutoHide: false },
     PushNotifications: { presentationOptions: ['badge', 'alert'] },
+    // Both platforms draw the app under the status and navigation bars (Android from target
+    // 35, iOS under the notch and the home indicator), and the styles keep clear of them
+    // through Ionic's --ion-safe-area-* properties. On Android those read the insets that
+    // "css" writes into the page as --safe-area-inset-*; a WebView older than 140 gets margins
+    // of the bars' size instead, and then reads zero. The host page says viewport-fit=cover,
+    // and saying so here too spares the first frame a jump.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 

@@ -1,9 +1,11 @@
 // Checks the phone projects without their SDKs: `npx cap sync` runs on the production build,
 // the native settings hold what the app needs (app id, permissions, push, usage texts, the
-// Cordova in-app browser), what the stores ask (target API, edge to edge, privacy manifest,
-// an opaque icon, the encryption answer, rising versions, no secrets in git), the web files
-// copied into the projects are this build's with the phone's Content-Security-Policy, and a
-// phone build refuses addresses a phone cannot use.
+// Cordova in-app browser), what Capacitor 8 needs (its build tools, iOS 15, the scene life
+// cycle, the Swift packages, one copy of its core, the README's JDK and Xcode), what the
+// stores ask (target API, edge to edge, privacy manifest, an opaque icon, the encryption
+// answer, rising versions, no secrets in git), the web files copied into the projects are
+// this build's with the phone's Content-Security-Policy, and a phone build refuses addresses
+// a phone cannot use.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -24,6 +26,7 @@ import {
 const APP_ID = 'es.tarvondel.itv';
 const APP_NAME = 'ITV Tarvondel';
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const TOOLS_NS = 'http://schemas.android.com/tools';
 const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -35,7 +38,7 @@ const ANDROID_PERMISSIONS = [
  * What the plugins' own manifests add to the app's when Gradle merges them: the network state
  * (Network); for the booking reminders (Local Notifications) showing notifications, setting
  * their alarms again after a restart, and waking for them. No exact alarms: the reminders'
- * alarms may come some minutes late.
+ * alarms may come some minutes late, and the app's manifest removes the plugin's.
  */
 const ANDROID_PLUGIN_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -45,10 +48,18 @@ const ANDROID_PLUGIN_PERMISSIONS = [
 ];
 /** The app asks for the position only while it is in use. */
 const IOS_USAGE_KEYS = ['NSLocationWhenInUseUsageDescription'];
-/** Google Play's target API for new apps and updates, and the tools that first build for it. */
+/**
+ * Google Play's target API for new apps and updates, and the tools of Capacitor 8's Android
+ * template: API 36 needs the Android Gradle plugin 8.10 or later, the template has 8.13.0,
+ * which needs Gradle 8.13, and the template's wrapper is 8.14.3.
+ */
 const ANDROID_TARGET = 36;
-const MIN_ANDROID_GRADLE_PLUGIN = '8.9.1';
-const MIN_GRADLE = '8.11.1';
+const MIN_ANDROID_GRADLE_PLUGIN = '8.13.0';
+const MIN_GRADLE = '8.14.3';
+/** Capacitor 8's iOS minimum: its own libraries and every plugin's package are built for it. */
+const MIN_IOS = '15.0';
+/** Capacitor 8 builds with the iOS 26 SDK; App Store Connect asks for builds from Xcode 26. */
+const MIN_XCODE = 26;
 /** Required-reason APIs the app's plugins use: Preferences (UserDefaults), Filesystem (stat). */
 const IOS_API_REASONS = {
   NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
@@ -67,13 +78,15 @@ const IOS_COLLECTED = [
 const SECRET_FILES =
   /(\.(jks|keystore|p8|p12|mobileprovision)|google-services\.json|GoogleService-Info\.plist|keystore\.properties)$/;
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Where `cap sync` puts the Cordova in-app browser's iOS sources and their Swift package. */
+const CORDOVA_IOS_BROWSER = 'ios/capacitor-cordova-ios-plugins/sources/CordovaPluginInappbrowser';
 /** Files that `cap sync` adds to the copied web build for the Cordova plugins. */
 const CORDOVA_FILES = /^(cordova\.js|cordova_plugins\.js|plugins\/.*)$/;
 /** Written by `cap sync` from package.json's plugins: the committed copies must be current. */
 const SYNCED_SOURCES = [
   'android/capacitor.settings.gradle',
   'android/app/capacitor.build.gradle',
-  'ios/App/Podfile',
+  'ios/App/CapApp-SPM/Package.swift',
   ...Object.values(VERSION_FILES),
 ];
 
@@ -87,6 +100,7 @@ function check(what, ok, detail = '') {
   }
 }
 const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+const readIfThere = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : undefined);
 
 const { DOMParser } = new JSDOM('').window;
 function xml(path) {
@@ -168,13 +182,13 @@ function files(dir, base = dir) {
 const digest = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
 
 function sync() {
-  const before = SYNCED_SOURCES.map((f) => readFileSync(f, 'utf8'));
+  const before = SYNCED_SOURCES.map(readIfThere);
   const { status, stdout, stderr } = spawnSync('npx', ['cap', 'sync'], { encoding: 'utf8' });
   check('npx cap sync succeeds', status === 0, `${stdout}\n${stderr}`);
   SYNCED_SOURCES.forEach((f, i) =>
     check(
       `${f} is current`,
-      readFileSync(f, 'utf8') === before[i],
+      before[i] !== undefined && readIfThere(f) === before[i],
       'run "npx cap sync" and commit it',
     ),
   );
@@ -185,6 +199,7 @@ function android() {
   const manifest = xml('android/app/src/main/AndroidManifest.xml').documentElement;
   const attr = (node, name) => node.getAttributeNS(ANDROID_NS, name);
   const permissions = children(manifest, 'uses-permission')
+    .filter((p) => !removes(p))
     .map((p) => attr(p, 'name'))
     .sort();
   check(
@@ -295,20 +310,33 @@ function android() {
   );
 }
 
-/** The permissions in the manifests of the Android projects that `cap sync` includes. */
+/** A manifest entry that tells Gradle's manifest merger to drop what the libraries declare. */
+const removes = (node) => node.getAttributeNS(TOOLS_NS, 'node') === 'remove';
+
+/**
+ * The permissions in the manifests of the Android projects that `cap sync` includes, less
+ * those that the app's manifest removes from the merged one.
+ */
 function pluginPermissions() {
   const dirs = [
     ...readFileSync('android/capacitor.settings.gradle', 'utf8').matchAll(
       /projectDir = new File\('([^']+)'\)/g,
     ),
   ].map(([, dir]) => join('android', dir, 'src/main/AndroidManifest.xml'));
+  const removed = children(
+    xml('android/app/src/main/AndroidManifest.xml').documentElement,
+    'uses-permission',
+  )
+    .filter(removes)
+    .map((p) => p.getAttributeNS(ANDROID_NS, 'name'));
   const permissions = dirs
     .filter((path) => existsSync(path))
     .flatMap((path) =>
       children(xml(path).documentElement, 'uses-permission').map((p) =>
         p.getAttributeNS(ANDROID_NS, 'name'),
       ),
-    );
+    )
+    .filter((name) => !removed.includes(name));
   const found = [...new Set(permissions)].sort();
   check(
     'Android plugins add only the expected permissions (no exact alarms)',
@@ -325,15 +353,28 @@ function androidTarget(gradle) {
     `Android compile and target SDK ${ANDROID_TARGET}`,
     ext('compileSdkVersion') === ANDROID_TARGET &&
       ext('targetSdkVersion') === ANDROID_TARGET &&
-      /^\s*compileSdk rootProject\.ext\.compileSdkVersion$/m.test(gradle) &&
-      /^\s*targetSdkVersion rootProject\.ext\.targetSdkVersion$/m.test(gradle),
+      /^\s*compileSdk( = | )rootProject\.ext\.compileSdkVersion$/m.test(gradle) &&
+      /^\s*targetSdkVersion( = | )rootProject\.ext\.targetSdkVersion$/m.test(gradle),
     `${ext('compileSdkVersion')}, ${ext('targetSdkVersion')}`,
+  );
+  // The app's minSdk is handed to every library project, Capacitor's too: below Capacitor's
+  // own it would build Capacitor for phones it does not support.
+  const capacitorMin = Number(
+    /minSdkVersion project\.hasProperty\('minSdkVersion'\) \? rootProject\.ext\.minSdkVersion : (\d+)/.exec(
+      readFileSync('node_modules/@capacitor/android/capacitor/build.gradle', 'utf8'),
+    )?.[1],
+  );
+  check(
+    `Android minSdk is at least Capacitor's (${capacitorMin})`,
+    ext('minSdkVersion') >= capacitorMin &&
+      /^\s*minSdkVersion( = | )rootProject\.ext\.minSdkVersion$/m.test(gradle),
+    String(ext('minSdkVersion')),
   );
   const plugin = /com\.android\.tools\.build:gradle:([\d.]+)/.exec(
     readFileSync('android/build.gradle', 'utf8'),
   )?.[1];
   check(
-    `Android Gradle plugin builds for API ${ANDROID_TARGET}`,
+    `Android Gradle plugin builds Capacitor 8 for API ${ANDROID_TARGET}`,
     atLeast(plugin, MIN_ANDROID_GRADLE_PLUGIN),
     `${plugin}, needs ${MIN_ANDROID_GRADLE_PLUGIN}`,
   );
@@ -344,18 +385,34 @@ function androidTarget(gradle) {
 }
 
 /**
- * Capacitor sets margins of the system bars' size on the web view ("auto": from Android 15,
- * unless the theme opts out of edge to edge, which Android 16 no longer allows).
+ * The web view is drawn under the system bars (Android 16 no longer lets a theme opt out),
+ * and Capacitor 8's System Bars support hands the page their size as safe-area insets, or on
+ * a WebView older than 140 gives it margins of that size, so that the styles'
+ * --ion-safe-area-* keep clear of the bars. "disable" would leave the page under them;
+ * android.adjustMarginsForEdgeToEdge is Capacitor 7's, ignored by 8, and would only mislead.
+ * The insets reach the page only when its viewport covers the screen, so a hint for the first
+ * frame must say what the host page says.
  */
 function edgeToEdge(res) {
   const config = JSON.parse(
     readFileSync('android/app/src/main/assets/capacitor.config.json', 'utf8'),
   );
-  const margins = config.android?.adjustMarginsForEdgeToEdge;
+  const bars = config.plugins?.SystemBars ?? {};
+  const handling = bars.insetsHandling ?? 'css';
   check(
-    'Android web view keeps clear of the system bars',
-    margins === 'auto' || margins === 'force',
-    `android.adjustMarginsForEdgeToEdge is ${margins}`,
+    'Android web view keeps clear of the system bars (System Bars insets)',
+    ['css', 'native'].includes(handling) &&
+      bars.disabled !== true &&
+      config.android?.adjustMarginsForEdgeToEdge === undefined,
+    `SystemBars ${JSON.stringify(bars)}, android ${JSON.stringify(config.android)}`,
+  );
+  const page = new JSDOM(readIfThere(join(NATIVE_WEB_DIRS.android, 'index.html')) ?? '').window;
+  const viewport = page.document.querySelector('meta[name="viewport"]')?.content ?? '';
+  const fit = /\bviewport-fit=(\w+)/.exec(viewport)?.[1];
+  check(
+    "Android first frame's viewport hint is the host page's",
+    bars.initialViewportFitValueHint === undefined || bars.initialViewportFitValueHint === fit,
+    `${bars.initialViewportFitValueHint}, the page's ${fit}`,
   );
   const optOut = [...xml(`${res}/values/styles.xml`).getElementsByTagName('item')].filter(
     (i) =>
@@ -455,10 +512,7 @@ function ios() {
     f.getAttribute('name'),
   );
   check('iOS Cordova in-app browser synced', features.includes('InAppBrowser'));
-  check(
-    'iOS Cordova plugin sources synced',
-    existsSync('ios/capacitor-cordova-ios-plugins/sources/CordovaPluginInappbrowser'),
-  );
+  check('iOS Cordova plugin sources synced', existsSync(CORDOVA_IOS_BROWSER));
   nativeConfig('ios/App/App/capacitor.config.json');
 
   check(
@@ -471,6 +525,113 @@ function ios() {
     iconFiles.every((f) => !pngHasAlpha(`${icons}/${f}`)),
   );
   privacyManifest(project);
+  sceneLifeCycle(info, project, delegate);
+  deploymentTarget(project);
+  swiftPackages(project);
+}
+
+/**
+ * The scene life cycle (Capacitor 8.5's template; an app built with Xcode 27's SDK does not
+ * start without it): the manifest names one window scene whose delegate is a class of the
+ * app, which makes the window and its bridge in code and hands URL opens and universal links
+ * to Capacitor, since UIKit no longer gives them to the app delegate. With a storyboard in the
+ * scene's configuration UIKit would make a second bridge, and web view, from Main.storyboard.
+ */
+function sceneLifeCycle(info, project, delegate) {
+  const manifest = info.UIApplicationSceneManifest;
+  const scenes = manifest?.UISceneConfigurations?.UIWindowSceneSessionRoleApplication ?? [];
+  const name = /^\$\(PRODUCT_MODULE_NAME\)\.(\w+)$/.exec(
+    scenes[0]?.UISceneDelegateClassName ?? '',
+  )?.[1];
+  check(
+    'iOS scene manifest: one window scene, its delegate a class of the app',
+    manifest?.UIApplicationSupportsMultipleScenes === false &&
+      scenes.length === 1 &&
+      name !== undefined,
+    JSON.stringify(manifest),
+  );
+  const file = `ios/App/App/${name}.swift`;
+  const source = (name && readIfThere(file)) || '';
+  const sources = /isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1];
+  check(
+    `iOS scene delegate ${name} is a window scene delegate compiled into the app`,
+    new RegExp(`\\bclass ${name}\\s*:[^{]*\\bUIWindowSceneDelegate\\b`).test(source) &&
+      sources?.includes(`/* ${name}.swift in Sources */`),
+    file,
+  );
+  check(
+    'iOS scene delegate makes the one bridge and hands URL opens and universal links to Capacitor',
+    scenes[0]?.UISceneStoryboardFile === undefined &&
+      source.includes('rootViewController = CAPBridgeViewController()') &&
+      ['willConnectTo: session', 'openURLContexts: URLContexts', 'continue: userActivity'].every(
+        (call) => source.includes(`SceneDelegateProxy.shared.scene(scene, ${call}`),
+      ),
+  );
+  check(
+    "iOS app delegate connects scenes with the manifest's configuration and delegate",
+    delegate.includes(`UISceneConfiguration(name: "${scenes[0]?.UISceneConfigurationName}"`) &&
+      delegate.includes(`delegateClass = ${name}.self`),
+  );
+}
+
+/** Capacitor 8's minimum wherever a deployment target is set: the project, the packages. */
+function deploymentTarget(project) {
+  const found = [
+    ...[...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(([, v]) => [
+      'project.pbxproj',
+      v,
+    ]),
+    ...[
+      ['ios/App/CapApp-SPM/Package.swift', /\.iOS\(\.v(\d+)\)/g],
+      ['ios/App/Podfile', /^platform :ios, '([\d.]+)'/gm],
+    ].flatMap(([path, setting]) =>
+      [...(readIfThere(path) ?? '').matchAll(setting)].map(([, v]) => [path, v]),
+    ),
+  ];
+  const low = found.filter(([, v]) => !atLeast(v, MIN_IOS));
+  check(
+    `iOS deployment target ${MIN_IOS} or later everywhere`,
+    found.some(([path]) => path === 'project.pbxproj') &&
+      found.some(([path]) => path !== 'project.pbxproj') &&
+      low.length === 0,
+    low.map(([path, v]) => `${path}: ${v}`).join(', '),
+  );
+}
+
+/**
+ * Swift Package Manager, Capacitor 8's default: `cap sync` writes every plugin, the Cordova
+ * in-app browser's generated package too, into CapApp-SPM, which the App target links. It
+ * takes CapApp-SPM's presence for SPM, so a Podfile or the Pods build phases left beside it
+ * would only break the build.
+ */
+function swiftPackages(project) {
+  const frameworks = /isa = PBXFrameworksBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+    project,
+  )?.[1];
+  check(
+    'iOS App target links the CapApp-SPM package',
+    /isa = XCLocalSwiftPackageReference;\s*relativePath = "CapApp-SPM";/.test(project) &&
+      /packageProductDependencies = \([^)]*\/\* CapApp-SPM \*\//.test(project) &&
+      frameworks?.includes('/* CapApp-SPM in Frameworks */'),
+  );
+  check(
+    'iOS has nothing of CocoaPods left',
+    !existsSync('ios/App/Podfile') &&
+      !existsSync('ios/App/App.xcworkspace') &&
+      !/Pods/.test(project),
+  );
+  const packages = readIfThere('ios/App/CapApp-SPM/Package.swift') ?? '';
+  check(
+    "iOS Cordova in-app browser is one of CapApp-SPM's packages",
+    existsSync(`${CORDOVA_IOS_BROWSER}/Package.swift`) &&
+      packages.includes(
+        // CapApp-SPM's paths start from ios/App/CapApp-SPM
+        `.package(name: "CordovaPluginInappbrowser", path: "../../${relative('ios', CORDOVA_IOS_BROWSER)}")`,
+      ) &&
+      packages.includes(
+        '.product(name: "CordovaPluginInappbrowser", package: "CordovaPluginInappbrowser")',
+      ),
+  );
 }
 
 function privacyManifest(project) {
@@ -628,6 +789,46 @@ function webAssets() {
   }
 }
 
+/**
+ * One copy of Capacitor's core and platforms for the app and every plugin: a plugin with its
+ * own nested @capacitor/core would bring a second bridge runtime, maybe of another version,
+ * into the build beside the app's (the secure storage lists core among its dependencies).
+ */
+function capacitorCopies() {
+  const nested = Object.keys(JSON.parse(readFileSync('package-lock.json', 'utf8')).packages).filter(
+    (path) => /node_modules\/.+\/node_modules\/@capacitor\/(core|android|ios)$/.test(path),
+  );
+  check('one copy of @capacitor/core, android and ios', nested.length === 0, nested.join(', '));
+}
+
+/**
+ * The README's phone section names the tools the phone builds need: the JDK that Capacitor's
+ * generated build file compiles for, and Xcode from Capacitor 8's minimum; no older one.
+ */
+function phoneTools() {
+  const readme = readFileSync('README.md', 'utf8');
+  const start = readme.indexOf('\n## Phones\n');
+  const end = readme.indexOf('\n## ', start + 1);
+  const phones = start < 0 ? '' : readme.slice(start, end < 0 ? undefined : end);
+  const jdk = Number(
+    /JavaVersion\.VERSION_(\d+)/.exec(
+      readFileSync('android/app/capacitor.build.gradle', 'utf8'),
+    )?.[1],
+  );
+  const named = (tool) =>
+    [...phones.matchAll(new RegExp(`\\b${tool} (\\d+)`, 'g'))].map(([, v]) => Number(v));
+  check(
+    `README names JDK ${jdk} for the phone builds, and no other`,
+    named('JDK').length > 0 && named('JDK').every((v) => v === jdk),
+    named('JDK').join(', '),
+  );
+  check(
+    `README names Xcode ${MIN_XCODE} or newer for the phone builds, and no older`,
+    phones.includes(`Xcode ${MIN_XCODE} or newer`) && named('Xcode').every((v) => v >= MIN_XCODE),
+    named('Xcode').join(', '),
+  );
+}
+
 /** Settings a phone cannot use are refused before anything is built. */
 function refusals() {
   const sound = {
@@ -674,6 +875,8 @@ android();
 ios();
 versions();
 secrets();
+capacitorCopies();
+phoneTools();
 webAssets();
 refusals();
 console.log(`phone projects: ${passes} passed, ${failures} failed`);

@@ -69,6 +69,8 @@ describe('reminders on a phone', () => {
           title: 'Cita ITV mañana',
           body: 'Mañana a las 9:40 en ITV Sabadell',
           schedule: { at: REMINDER.at, allowWhileIdle: true },
+          // without it the plugin sends the user to the exact-alarm settings first
+          isExactNotification: false,
           extra: { bookingId: 'TX-000123' },
         }),
       ],

@@ -33,11 +33,12 @@ const granted = (status: PermissionStatus) => status.display === 'granted';
 /**
  * Reminders through @capacitor/local-notifications.
  *
- * Android: the plugin asks the alarm manager for an exact alarm only when the app holds the
- * exact-alarm permission, which this app does not declare; from Android 12 it then sets an
- * inexact alarm allowed in idle (`allowWhileIdle`), which the system may defer by some
- * minutes: enough for an evening-before reminder. Its own manifest adds RECEIVE_BOOT_COMPLETED
- * (to set the alarms again after a restart) and WAKE_LOCK, which need no asking.
+ * Android: each reminder is an inexact alarm allowed in idle (`allowWhileIdle`), which the
+ * system may defer by some minutes: enough for an evening-before reminder. The app holds no
+ * exact-alarm permission, and `isExactNotification: false` keeps the plugin from asking for
+ * one, which from version 8 it does by default by opening the system's "Alarms & reminders"
+ * settings in the middle of a booking. Its own manifest adds RECEIVE_BOOT_COMPLETED (to set
+ * the alarms again after a restart) and WAKE_LOCK, which need no asking.
  */
 export function localReminders(plugin: ReminderPlugin): Reminders {
   return {
@@ -57,6 +58,7 @@ export function localReminders(plugin: ReminderPlugin): Reminders {
               title,
               body,
               schedule: { at, allowWhileIdle: true },
+              isExactNotification: false,
               extra: { bookingId },
               ...ANDROID_ICON,
             },
