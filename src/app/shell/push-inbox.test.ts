@@ -7,7 +7,8 @@ import { brokenCheck, FakePush, fakePlugin, noFirebase, withFirebase } from '../
 import { screenSetup, settle } from '../../testing/screen';
 import { shellSetup } from '../../testing/shell';
 import { LanguageChoice } from './language-choice';
-import { PushInbox, pushPlatformName, pushTarget, repeatRule } from './push-inbox';
+import { pushPlatformName, pushTarget, repeatRule } from './push-delivery';
+import { PushInbox } from './push-inbox';
 
 describe('push rules', () => {
   /** Runs notification ids through the rule from a fresh start; answers which were shown. */
