@@ -189,6 +189,14 @@ describe('PushInbox', () => {
     });
   });
 
+  it('ends quietly when its injector is torn down before the work has loaded', async () => {
+    const { inbox, push } = setup();
+    const started = inbox.initPush();
+    TestBed.resetTestingModule();
+    await expect(started).resolves.toBeUndefined();
+    expect(push.started).toEqual([]);
+  });
+
   it('runs without push when the service cannot start', async () => {
     const push = new FakePush();
     push.failure = new Error('no push here');

@@ -1,4 +1,11 @@
-import { Injectable, Injector, inject, runInInjectionContext, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { afterFirstScreen } from '../core/platform/idle';
 import type { PushDelivery } from './push-delivery';
@@ -13,7 +20,8 @@ import type { PushDelivery } from './push-delivery';
 @Injectable({ providedIn: 'root' })
 export class PushInbox {
   private readonly injector = inject(Injector);
-  private delivery: Promise<PushDelivery> | undefined;
+  private readonly destroyRef = inject(DestroyRef);
+  private delivery: Promise<PushDelivery | undefined> | undefined;
 
   readonly push_cliente_id = signal('');
   readonly push_registrationId = signal('');
@@ -22,22 +30,25 @@ export class PushInbox {
   readonly lastPushId = signal('');
 
   async initPush(): Promise<void> {
-    await (await this.work()).initPush();
+    await (await this.work())?.initPush();
   }
 
   async savePushData(): Promise<void> {
-    await (await this.work()).savePushData();
+    await (await this.work())?.savePushData();
   }
 
   async showPush(title: string, message: string): Promise<void> {
-    await (await this.work()).showPush(title, message);
+    await (await this.work())?.showPush(title, message);
   }
 
-  private work(): Promise<PushDelivery> {
+  private work(): Promise<PushDelivery | undefined> {
     this.delivery ??= firstValueFrom(afterFirstScreen())
       .then(() => import('./push-delivery'))
       .then(({ PushDelivery }) =>
-        runInInjectionContext(this.injector, () => new PushDelivery(this)),
+        // an injector torn down in the meantime (a test's) has nobody left to notify
+        this.destroyRef.destroyed
+          ? undefined
+          : runInInjectionContext(this.injector, () => new PushDelivery(this)),
       );
     return this.delivery;
   }
