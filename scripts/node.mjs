@@ -4,8 +4,16 @@
 // addons build against) in `.node/`, once; the npm cache keeps the tarball for the next clone.
 // Runs on any Node from 18 up, since it is what starts before the project's Node is there.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, realpathSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,6 +109,7 @@ export function nodeEnv(node, env = process.env) {
  */
 export function reexecOnProjectNode() {
   const node = projectNode();
+  if (existsSync(join(ROOT, 'node_modules'))) linkProjectNode(node);
   if (realpathSync(node.bin) === realpathSync(process.execPath)) return;
   const { status, signal } = spawnSync(node.bin, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: 'inherit',
@@ -108,4 +117,22 @@ export function reexecOnProjectNode() {
   });
   if (signal) process.kill(process.pid, signal);
   process.exit(status ?? 1);
+}
+
+/**
+ * Makes a fetched Node `node` for every npm script: npm puts node_modules/.bin first on their
+ * PATH. A link left from a time when the machine's Node was older goes once that Node serves.
+ */
+export function linkProjectNode(node) {
+  const bin = join(ROOT, 'node_modules', '.bin');
+  const link = join(bin, 'node');
+  const linked = lstatSync(link, { throwIfNoEntry: false })?.isSymbolicLink();
+  if (node.fetched) {
+    if (linked && realpathSync(link) === realpathSync(node.bin)) return;
+    mkdirSync(bin, { recursive: true });
+    rmSync(link, { force: true });
+    symlinkSync(relative(bin, node.bin), link);
+  } else if (linked) {
+    rmSync(link);
+  }
 }

@@ -2,22 +2,10 @@
 // Node becomes `node` for every npm script (node_modules/.bin comes first on their PATH), and
 // better-sqlite3 is rebuilt for it if the install built it for another Node.
 import { spawnSync } from 'node:child_process';
-import { lstatSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { ROOT, nodeEnv, projectNode } from './node.mjs';
+import { ROOT, linkProjectNode, nodeEnv, projectNode } from './node.mjs';
 
 const node = projectNode();
-const bin = join(ROOT, 'node_modules', '.bin');
-const link = join(bin, 'node');
-
-if (node.fetched) {
-  mkdirSync(bin, { recursive: true });
-  rmSync(link, { force: true });
-  symlinkSync(relative(bin, node.bin), link);
-} else if (lstatSync(link, { throwIfNoEntry: false })?.isSymbolicLink()) {
-  // A link from a time when this machine's Node was older: its own Node serves now.
-  rmSync(link);
-}
+linkProjectNode(node);
 
 const loads = () =>
   spawnSync(node.bin, ['-e', "new (require('better-sqlite3'))(':memory:').close()"], {
