@@ -90,9 +90,16 @@ const CASES: {
 test.describe('right after an alert is answered, the screen under it takes the next press', () => {
   for (const { name, by, target, tookEffect } of CASES) {
     test(name, async ({ page }) => {
-      await page.goto('/index');
-      await expect(target(page)).toBeVisible();
-      expect(await answerAndPress(page, target(page), by)).toBeLessThan(100);
+      // The case is a press while the alert is still leaving. Now and then a busy machine holds
+      // the second press back past that (some 110 ms): then it did not happen, and is set up
+      // again from a fresh home screen.
+      let gap = Infinity;
+      for (let tries = 0; tries < 3 && gap >= 100; tries++) {
+        await page.goto('/index');
+        await expect(target(page)).toBeVisible();
+        gap = await answerAndPress(page, target(page), by);
+      }
+      expect(gap).toBeLessThan(100);
       await tookEffect(page);
     });
   }
