@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { KitDatetime } from '../../core/ui/kit-fields';
+import { KitDatetime } from '../../core/ui/kit-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 
 /**

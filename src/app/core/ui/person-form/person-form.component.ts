@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, type WritableSignal } from '@angular/core';
-import { KitSelect } from '../kit-fields';
+import { KitSelect } from '../kit-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TickBoxComponent } from '../controls/tick-box.component';

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Components } from '@ionic/core/components';
 import { describe, expect, it } from 'vitest';
-import { KitDatetime, KitSelect } from './kit-fields';
+import { KitDatetime } from './kit-datetime';
+import { KitSelect } from './kit-select';
 
 @Component({
   imports: [KitSelect, KitDatetime],
