@@ -6,7 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import cluster, { type Worker } from 'node:cluster';
-import type { PushHub, PushNotification } from './push.js';
+import type { PushHub, PushNotification } from './push-hub.js';
 
 /** Delivers a notification to the given registrations, wherever their streams are open. */
 export type PushDelivery = (targets: string[], notification: PushNotification) => Promise<number>;

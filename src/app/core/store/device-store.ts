@@ -1,14 +1,10 @@
 import { InjectionToken } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { isNative } from '../platform/native';
-import { keychainStore, splitStore, type KeyedStore } from './phone-store';
+import { keychainStore, splitStore } from './phone-store';
+import type { DeviceStore, KeyedStore } from './store-shapes';
 
-/** The device's persistent key-value store: texts in, texts out. */
-export interface DeviceStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { DeviceStore } from './store-shapes';
 
 /** Capacitor Preferences: the phone's native key-value storage. */
 export const preferencesStore: KeyedStore = {

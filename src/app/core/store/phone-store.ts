@@ -1,9 +1,4 @@
-import type { DeviceStore } from './device-store';
-
-/** A device store that can also drop one key. */
-export interface KeyedStore extends DeviceStore {
-  remove(key: string): Promise<void>;
-}
+import type { DeviceStore, KeyedStore } from './store-shapes';
 
 /** The keys that hold secrets: kept in the phone's keychain, never in the plain store. */
 export const SECRET_KEYS: readonly string[] = ['token'];
