@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { Injector, type WritableSignal, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageChoice } from './language-choice';
@@ -11,7 +11,6 @@ import {
   type PushOptions,
   type PushRegistration,
 } from '../core/platform/push';
-import type { PushInbox } from './push-inbox';
 
 /** The options the push service starts with, per platform. */
 export function pushOptions(pushEndpoint: string): PushOptions {
@@ -60,6 +59,15 @@ function errorText(error: unknown): string {
 /** The alert's buttons while no language has been chosen yet in this run. */
 const FIXED_PUSH_BUTTONS = { ok: 'Ver', cancel: 'Cancelar' };
 
+/** The push inbox's state, which the work writes. */
+export interface PushState {
+  readonly push_cliente_id: WritableSignal<string>;
+  readonly push_registrationId: WritableSignal<string>;
+  readonly push_registrationType: WritableSignal<string>;
+  readonly push_platform: WritableSignal<string>;
+  readonly lastPushId: WritableSignal<string>;
+}
+
 /**
  * The push inbox's work: the registration, kept in the store and linked to the logged-in
  * customer on the server, and each notification shown as a question that leads to the notices.
@@ -73,7 +81,7 @@ export class PushDelivery {
   private readonly push = inject(PUSH);
   private readonly pushEndpoint = inject(ENVIRONMENT).pushEndpoint;
 
-  constructor(private readonly inbox: PushInbox) {}
+  constructor(private readonly inbox: PushState) {}
 
   async initPush(): Promise<void> {
     try {
