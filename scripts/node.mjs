@@ -13,7 +13,7 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
-import { delimiter, dirname, join, relative, resolve } from 'node:path';
+import { delimiter, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,8 +47,7 @@ function downloaded() {
 
 /** True when this process runs on a Node that the project fetched for itself. */
 export function runningOnDownload() {
-  const home = downloaded();
-  return !!home && realpathSync(process.execPath).startsWith(realpathSync(ROOT) + '/.node/');
+  return realpathSync(process.execPath).startsWith(join(realpathSync(ROOT), '.node') + sep);
 }
 
 /**
