@@ -2,6 +2,8 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const layers = require('./eslint/layers');
+const serverLayers = require('./eslint/server-layers');
 
 module.exports = tseslint.config(
   {
@@ -83,7 +85,12 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', '*.js', '*.mjs'],
+    files: ['server/src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': ['error', serverLayers] },
+  },
+  {
+    files: ['scripts/**/*.mjs', '*.js', '*.mjs', 'eslint/**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       globals: {
