@@ -4,6 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const layers = require('./eslint/layers');
 const serverLayers = require('./eslint/server-layers');
+const appLayers = require('./eslint/app-layers');
 
 module.exports = tseslint.config(
   {
@@ -68,6 +69,12 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.testing.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': ['error', appLayers] },
   },
   {
     files: ['src/**/*.html'],

@@ -17,7 +17,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { routes } from './app.routes';
 import { CatalogueLoader } from './core/i18n/catalogue-loader';
 import { nextTask } from './core/platform/next-task';
-import { AfterFirstScreenPreloading } from './core/platform/preloading';
+import { AfterFirstScreenPreloading } from './core/navigation/preloading';
 import { provideIonic } from './core/ui/ionic';
 
 export const appConfig: ApplicationConfig = {

@@ -5,8 +5,9 @@ import { json } from '../testing/fakes';
 import { FakePush } from '../testing/push';
 import { settle } from '../testing/screen';
 import { shellSetup } from '../testing/shell';
-import { DEVICE_STORE } from './core/store/device-store';
+import { DEVICE_STORE } from './core/platform/store/device-store';
 import { AppRoot } from './app';
+import { Session } from './core/session/session';
 
 function setup(stored: Record<string, unknown> = {}, push = new FakePush()) {
   const shell = shellSetup(stored, push);
@@ -41,7 +42,7 @@ describe('AppRoot', () => {
     transport.reply('is_login', { error: true, message: 'caducada' });
     lifecycle.fireReady();
     await vi.waitFor(() => expect(transport.operations()).toContain('is_login'));
-    root.isLogged.set(true);
+    TestBed.inject(Session).isLogged.set(true);
     transport.reply('is_login', { error: true });
     lifecycle.resume.forEach((resume) => resume());
     await vi.waitFor(() => expect(root.isLogged()).toBe(false));
@@ -71,8 +72,8 @@ describe('AppRoot', () => {
 });
 
 describe('AppRoot push', () => {
-  it('starts push as the last step of start-up, with the options of every platform', async () => {
-    const { lifecycle, transport, push } = setup();
+  it('starts push as the last step of start-up, with the options of every platform and the stored id', async () => {
+    const { lifecycle, transport, push } = setup({ push_registrationId: 'sse-kept0001' });
     let languagesAnswered = false;
     transport.reply('get_languages', () => {
       expect(push.started).toHaveLength(0);
@@ -87,7 +88,7 @@ describe('AppRoot push', () => {
       android: { icon: 'push', iconColor: 'blue', clearBadge: true },
       ios: { alert: 'true', badge: true, sound: 'false', clearBadge: true },
       windows: {},
-      browser: { pushServiceURL: '/push/test-events' },
+      browser: { pushServiceURL: '/push/test-events', registrationId: 'sse-kept0001' },
     });
   });
 

@@ -26,9 +26,9 @@ import { PushInbox } from './shell/push-inbox';
 import { SYSTEM_UI } from './core/platform/system-ui';
 import { ENVIRONMENT } from './core/settings/environment';
 import { appTools } from './core/ui/app-tools';
-import { IconComponent } from './core/ui/icon.component';
+import { IconComponent } from './core/ui/controls/icon.component';
 import { MENU, shows, type MenuEntry } from './shell/menu-entries';
-import { onLogin, onLogout } from './core/ui/session-events';
+import { onLogin, onLogout } from './core/session/session-events';
 import { SessionState } from './shell/session-state';
 import { SideMenu } from './core/ui/side-menu';
 
@@ -125,8 +125,8 @@ export class AppRoot {
   }
 
   private async startUp(): Promise<void> {
-    void this.tools.store.read('cliente_id').then((id) => {
-      if (id !== undefined) void this.checkLogin();
+    void this.tools.session.hasCustomer().then((known) => {
+      if (known) void this.checkLogin();
     });
     await this.platform.systemUi.defaultStatusBar();
     await this.platform.systemUi.hideSplash();

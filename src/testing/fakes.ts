@@ -1,4 +1,4 @@
-import type { DeviceStore } from '../app/core/store/device-store';
+import type { DeviceStore } from '../app/core/platform/store/device-store';
 import type { HttpTransport, TransportResult } from '../app/core/api/transport';
 
 /** A device store kept in a Map, holding the raw texts as the device would. */

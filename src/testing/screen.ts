@@ -10,7 +10,7 @@ import { LegalTexts } from '../app/core/legal/legal-texts';
 import { EXTERNAL_LINKS } from '../app/core/platform/external-links';
 import { IN_APP_BROWSER, type BrowserWindow } from '../app/core/platform/in-app-browser';
 import { ENVIRONMENT, environment, type Environment } from '../app/core/settings/environment';
-import { DEVICE_STORE } from '../app/core/store/device-store';
+import { DEVICE_STORE } from '../app/core/platform/store/device-store';
 import { AlertService } from '../app/core/ui/alert.service';
 import { FakeTransport, MemoryDeviceStore, json, type SentRequest } from './fakes';
 

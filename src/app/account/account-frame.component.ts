@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PictureFrameComponent } from '../core/ui/picture-frame.component';
+import { PictureFrameComponent } from '../core/ui/chrome/picture-frame.component';
 
 /**
  * The frame of the account screens: the header (with the user button that leads back to the

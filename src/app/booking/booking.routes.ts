@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Router, type Routes } from '@angular/router';
 import { nextTask } from '../core/platform/next-task';
-import { preloadWhen } from '../core/platform/preloading';
+import { preloadWhen } from '../core/navigation/preloading';
 import { IndexPage } from './index/index.page';
 
 /**

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackRowComponent } from '../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../core/ui/controls/header.component';
-import { IconComponent } from '../core/ui/icon.component';
+import { HeaderComponent } from '../core/ui/chrome/header.component';
+import { IconComponent } from '../core/ui/controls/icon.component';
 
 /** A screen's own button in the header: an icon, named by a catalogue text. */
 export interface HeaderButton {

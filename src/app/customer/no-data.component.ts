@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../core/ui/icon.component';
+import { IconComponent } from '../core/ui/controls/icon.component';
 
 /** The row an empty list shows instead of its rows: an alert icon and the catalogue text. */
 @Component({

@@ -1,6 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import { LoggedInGuard } from '../core/guards/guards';
-import { preloadWhen } from '../core/platform/preloading';
+import { preloadWhen } from '../core/navigation/preloading';
 
 /**
  * Screens open only with a valid session, one route a path. Their guard runs on every

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DataService } from '../core/api/data.service';
 import { AlertService } from '../core/ui/alert.service';
-import { BookingTransaction, type TransactionType } from '../booking/transaction';
+import { BookingTransaction, type TransactionType } from '../core/booking/transaction';
 import { RootNavigation } from '../core/navigation/root-navigation';
 import { textOf } from '../core/text/text';
 

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DataService } from '../core/api/data.service';
 import type { LanguagesData } from '../core/api/types';
+import { Session } from '../core/session/session';
 import { LocalStore } from '../core/store/local-store';
 import { OneAtATime } from '../core/ui/one-at-a-time';
 
@@ -48,6 +49,7 @@ export function offersBothLanguages(data: LanguagesData | undefined): boolean {
 export class LanguageChoice {
   private readonly data = inject(DataService);
   private readonly store = inject(LocalStore);
+  private readonly session = inject(Session);
   private readonly translate = inject(TranslateService);
   private readonly taps = new OneAtATime();
 
@@ -87,8 +89,7 @@ export class LanguageChoice {
     const written = this.store.write('language', language);
     this.translate.use(language);
     document.documentElement.lang = language;
-    const clienteId = await this.store.read('cliente_id');
-    if (clienteId !== undefined) {
+    if (await this.session.hasCustomer()) {
       await written;
       await this.updateLanguage();
     }

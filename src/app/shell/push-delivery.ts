@@ -13,12 +13,12 @@ import {
 } from '../core/platform/push';
 
 /** The options the push service starts with, per platform. */
-export function pushOptions(pushEndpoint: string): PushOptions {
+export function pushOptions(pushEndpoint: string, registrationId = ''): PushOptions {
   return {
     android: { icon: 'push', iconColor: 'blue', clearBadge: true },
     ios: { alert: 'true', badge: true, sound: 'false', clearBadge: true },
     windows: {},
-    browser: { pushServiceURL: pushEndpoint },
+    browser: { pushServiceURL: pushEndpoint, registrationId },
   };
 }
 
@@ -91,7 +91,8 @@ export class PushDelivery {
     }
     let channel: PushChannel;
     try {
-      channel = await this.push.start(pushOptions(this.pushEndpoint));
+      const stored = await this.tools.store.read('push_registrationId');
+      channel = await this.push.start(pushOptions(this.pushEndpoint, stored ?? ''));
     } catch (error) {
       console.log('push start failed', error);
       return;
@@ -122,7 +123,7 @@ export class PushDelivery {
 
   async savePushData(): Promise<void> {
     const [clienteId, registrationId, registrationType, platform] = await Promise.all([
-      this.tools.store.read('cliente_id'),
+      this.tools.session.customerId(),
       this.tools.store.read('push_registrationId'),
       this.tools.store.read('push_registrationType'),
       this.tools.store.read('push_platform'),
@@ -163,6 +164,6 @@ export class PushDelivery {
   }
 
   private async openNotices(): Promise<void> {
-    await this.tools.root.navigateRoot(pushTarget(await this.tools.store.read('cliente_id')));
+    await this.tools.root.navigateRoot(pushTarget(await this.tools.session.customerId()));
   }
 }

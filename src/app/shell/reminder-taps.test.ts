@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { screenSetup } from '../../testing/screen';
 import { REMINDERS, type Reminders } from '../core/platform/reminders';
-import { KeptBookings } from '../core/store/kept-bookings';
+import { KeptBookings } from '../core/booking/kept-bookings';
 import { openRemindedBookings } from './reminder-taps';
 
 describe('a tap on a reminder', () => {

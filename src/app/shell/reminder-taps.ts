@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 import { RootNavigation } from '../core/navigation/root-navigation';
 import { REMINDERS } from '../core/platform/reminders';
-import { KeptBookings } from '../core/store/kept-bookings';
+import { KeptBookings } from '../core/booking/kept-bookings';
 
 /**
  * A tap on a booking's reminder opens that booking's actions, through the look-up of its

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { screenSetup } from '../../testing/screen';
+import { Session } from '../core/session/session';
 import { SessionState } from './session-state';
 
 describe('SessionState', () => {
@@ -9,7 +10,7 @@ describe('SessionState', () => {
       stored: { cliente_id: 3, token: 'tk', language: 'es' },
     });
     const session = TestBed.inject(SessionState);
-    session.isLogged.set(true);
+    TestBed.inject(Session).isLogged.set(true);
     transport.reply('logout', { error: true, message: 'no' });
     const done = session.logout();
     expect(session.isLogged()).toBe(false);

@@ -1,24 +1,22 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DataService } from '../core/api/data.service';
 import { RootNavigation } from '../core/navigation/root-navigation';
+import { Session } from '../core/session/session';
 
-/** The shell's view of the customer's session, which decides the menu's entries. */
+/** The shell's session operations; the menu follows the session's signal. */
 @Injectable({ providedIn: 'root' })
 export class SessionState {
   private readonly data = inject(DataService);
   private readonly root = inject(RootNavigation);
 
-  readonly isLogged = signal(this.data.isLogged);
+  readonly isLogged = inject(Session).isLogged.asReadonly();
 
   async checkLogin(): Promise<void> {
-    this.isLogged.set(await this.data.is_login());
+    await this.data.is_login();
   }
 
-  /** The menu shows the logged-out entries at once, whatever the server answers. */
   async logout(): Promise<void> {
-    this.isLogged.set(false);
     await this.data.logout();
-    this.isLogged.set(false);
     await this.root.navigateRoot('/index');
   }
 }

@@ -4,10 +4,9 @@ import { PersonFormComponent } from '../../core/ui/person-form/person-form.compo
 import { AccountFrameComponent } from '../account-frame.component';
 import { sendAccountForm } from '../account-form';
 import { AccountSendComponent } from '../account-send.component';
-import { LOGIN_FIELDS } from '../account-fields';
-import { announceLogin } from '../../core/ui/session-announce';
+import { LOGIN_FIELDS } from '../../core/ui/person-form/account-fields';
 import { loginProblem, type UserLogin } from './login.rules';
-import { IconComponent } from '../../core/ui/icon.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 import { ToolsScreen } from '../../core/ui/tools-screen';
 
 @Component({
@@ -35,7 +34,6 @@ export class LoginPage extends ToolsScreen {
       problem: loginProblem(form),
       send: () => this.tools.data.login(form.user, form.password),
       accepted: async () => {
-        announceLogin();
         await this.tools.root.navigateRoot('/index');
       },
     });

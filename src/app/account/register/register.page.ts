@@ -5,7 +5,7 @@ import { LegalTexts } from '../../core/legal/legal-texts';
 import { TickBoxComponent } from '../../core/ui/controls/tick-box.component';
 import { pickFields, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
-import { accountFields } from '../account-fields';
+import { accountFields } from '../../core/ui/person-form/account-fields';
 import {
   emptyRegistration,
   goBackAction,
@@ -14,7 +14,7 @@ import {
   type RegisterStep,
   type UserRegister,
 } from './register.rules';
-import { IconComponent } from '../../core/ui/icon.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 import { ToolsScreen } from '../../core/ui/tools-screen';
 import { AccountFrameComponent } from '../account-frame.component';
 import { onToLogIn, sendAccountForm } from '../account-form';

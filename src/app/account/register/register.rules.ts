@@ -1,4 +1,4 @@
-import { emptyAccountFields, type AccountFields } from '../account-fields';
+import { emptyAccountFields, type AccountFields } from '../../core/ui/person-form/account-fields';
 import { isValidEmail } from '../../core/text/email';
 import {
   EMAIL_FORMAT,

@@ -3,7 +3,7 @@ import { PersonFormComponent } from '../../core/ui/person-form/person-form.compo
 import { AccountFrameComponent } from '../account-frame.component';
 import { onToLogIn, sendAccountForm } from '../account-form';
 import { AccountSendComponent } from '../account-send.component';
-import { RECOVERY_STEPS } from '../account-fields';
+import { RECOVERY_STEPS } from '../../core/ui/person-form/account-fields';
 import {
   recoverProblem,
   updatePasswordProblem,

@@ -1,9 +1,10 @@
 import { computed, inject, signal } from '@angular/core';
-import { calendarExport } from '../../core/ui/calendar-export';
-import { KeptBookings } from '../../core/store/kept-bookings';
-import { hasDay } from '../../core/store/kept-bookings.rules';
-import { canGuide, directionsTo } from '../../core/ui/booking-trip';
-import { calendarBookingOf, outcomeDetails } from './outcome-details';
+import { calendarExport } from '../../core/booking/calendar-export';
+import { KeptBookings } from '../../core/booking/kept-bookings';
+import { hasDay } from '../../core/booking/kept-bookings.rules';
+import { canGuide, directionsTo } from '../../core/booking/booking-trip';
+import { calendarBookingOf } from '../../core/booking/calendar-booking';
+import { outcomeDetails } from './outcome-details';
 
 /**
  * The finished booking of an outcome screen, as the device kept it: its lines, its

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIRECTIONS } from '../../core/platform/directions';
 import { REMINDERS } from '../../core/platform/reminders';
-import type { KeptBooking } from '../../core/store/kept-bookings.rules';
+import type { KeptBooking } from '../../core/booking/kept-bookings.rules';
 import { Step10CitaokPage } from '../step10-citaok/step10-citaok.page';
 import { Step10TpvokPage } from '../step10-tpvok/step10-tpvok.page';
 import { Step9ResumePage } from '../step9-resume/step9-resume.page';
 import { finishScreen } from './finish.testing';
-import { calendarBookingOf, outcomeDetails } from './outcome-details';
+import { calendarBookingOf } from '../../core/booking/calendar-booking';
+import { outcomeDetails } from './outcome-details';
 
 const BOOKING: KeptBooking = {
   idTransaction: 'tx1',

@@ -1,6 +1,4 @@
-import { placeText } from '../../core/api/station-places';
-import type { CalendarBooking } from '../../core/ui/calendar-export';
-import type { KeptBooking } from '../../core/store/kept-bookings.rules';
+import type { KeptBooking } from '../../core/booking/kept-bookings.rules';
 import type { OutcomeDetail } from './outcome.component';
 
 /** The lines shown of a booking; an empty part leaves its line out. */
@@ -18,20 +16,4 @@ export function outcomeDetails(booking: KeptBooking): OutcomeDetail[] {
     },
   ];
   return lines.filter((line) => line.value !== '');
-}
-
-/** The booking as a calendar event, placed at its station. */
-export function calendarBookingOf(booking: KeptBooking): CalendarBooking {
-  return {
-    idTransaction: booking.idTransaction,
-    matricula: booking.matricula,
-    location: placeText(booking),
-    geo:
-      booking.lat !== undefined && booking.lng !== undefined
-        ? { lat: booking.lat, lng: booking.lng }
-        : undefined,
-    fecha: booking.fecha,
-    hora: booking.hora,
-    numero: booking.numero,
-  };
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
-import { IconComponent } from '../../core/ui/icon.component';
+import { HeaderComponent } from '../../core/ui/chrome/header.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { receiptOpener } from '../../core/ui/refused-address';

@@ -2,7 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { ENVIRONMENT } from '../../core/settings/environment';
 import { LocalStore } from '../../core/store/local-store';
 import type { outcomeBooking } from './outcome-booking';
-import { receiptUrl } from './receipt';
+import { receiptUrl } from '../../core/booking/receipt';
 
 /** What tells the two outcome screens with a receipt apart. */
 export interface ReceiptTexts {

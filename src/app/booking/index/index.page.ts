@@ -10,15 +10,16 @@ import {
 import { TranslatePipe, translate } from '@ngx-translate/core';
 import { LocalStore } from '../../core/store/local-store';
 import { AlertService } from '../../core/ui/alert.service';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { HeaderComponent } from '../../core/ui/chrome/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { TextFieldComponent } from '../../core/ui/controls/text-field.component';
-import { BookingTransaction, type TransactionType } from '../transaction';
+import { BookingTransaction, type TransactionType } from '../../core/booking/transaction';
 import { plateProblem } from './index.rules';
-import { IconComponent } from '../../core/ui/icon.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
-import { onLogout } from '../../core/ui/session-events';
+import { onLogout } from '../../core/session/session-events';
+import { Session } from '../../core/session/session';
 import { UpcomingBookingsComponent } from './upcoming-bookings.component';
 
 @Component({
@@ -42,6 +43,7 @@ export class IndexPage implements OnInit, OnDestroy {
   private readonly taps = new OneAtATime();
   private readonly alerts = inject(AlertService);
   private readonly transaction = inject(BookingTransaction);
+  private readonly session = inject(Session);
 
   readonly matricula = signal('');
   readonly isLogged = signal(false);
@@ -63,8 +65,8 @@ export class IndexPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.store.read('cliente_id').then((id) => {
-      if (id !== undefined) this.isLogged.set(true);
+    void this.session.hasCustomer().then((known) => {
+      if (known) this.isLogged.set(true);
     });
     void this.store.read('Trans_matricula').then((plate) => {
       if (plate) this.matricula.set(plate);

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { drawn, screenSetup } from '../../../testing/screen';
 import { DIRECTIONS } from '../../core/platform/directions';
-import type { KeptBooking } from '../../core/store/kept-bookings.rules';
-import { KeptBookings } from '../../core/store/kept-bookings';
+import type { KeptBooking } from '../../core/booking/kept-bookings.rules';
+import { KeptBookings } from '../../core/booking/kept-bookings';
 import { UpcomingBookingsComponent } from './upcoming-bookings.component';
 
 const kept = (id: string, more: Partial<KeptBooking> = {}): KeptBooking => ({

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/settings/environment';
-import { KeptBookings } from '../../core/store/kept-bookings';
-import { hasDay, type KeptBooking } from '../../core/store/kept-bookings.rules';
+import { KeptBookings } from '../../core/booking/kept-bookings';
+import { hasDay, type KeptBooking } from '../../core/booking/kept-bookings.rules';
 import { RootNavigation, onRootNavigation } from '../../core/navigation/root-navigation';
-import { calendarExport } from '../../core/ui/calendar-export';
-import { canGuide, directionsTo } from '../../core/ui/booking-trip';
-import { IconComponent } from '../../core/ui/icon.component';
+import { calendarExport } from '../../core/booking/calendar-export';
+import { canGuide, directionsTo } from '../../core/booking/booking-trip';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { receiptOpener } from '../../core/ui/refused-address';
-import { calendarBookingOf } from '../finish/outcome-details';
-import { receiptUrl } from '../finish/receipt';
+import { calendarBookingOf } from '../../core/booking/calendar-booking';
+import { receiptUrl } from '../../core/booking/receipt';
 
 /**
  * The next bookings made on this device, above the home screen's form: read from

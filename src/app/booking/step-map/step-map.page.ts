@@ -26,7 +26,7 @@ import { MAP_VIEW, type MapMarker, type MapView } from '../../core/platform/map-
 import { POSITION } from '../../core/platform/position';
 import { LocalStore } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/controls/back-row.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { HeaderComponent } from '../../core/ui/chrome/header.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { recordsInOrder } from '../wizard/server-lists';
 import { refusedQuietly, storedChoice, transactionOrHome } from '../wizard/wizard-transaction';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { IdMap } from '../../core/api/types';
 import { LIST_STEP_IMPORTS, ListStepPage, listStep } from '../wizard/list-step';
 import { COMMUNITIES_STEP } from '../wizard/list-steps';
-import type { Community } from './step1-communities.rules';
+import type { Community } from '../wizard/list-rules';
 
 @Component({
   selector: 'app-step1-communities',

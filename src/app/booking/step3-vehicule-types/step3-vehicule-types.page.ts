@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { IdMap, TextRecord } from '../../core/api/types';
 import { LIST_STEP_IMPORTS, ListStepPage, listStep } from '../wizard/list-step';
 import { VEHICLE_TYPES_STEP } from '../wizard/list-steps';
-import type { VehicleTypeEntry } from './step3-vehicule-types.rules';
+import type { VehicleTypeEntry } from '../wizard/list-rules';
 
 @Component({
   selector: 'app-step3-vehicule-types',

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { IdMap, TextRecord } from '../../core/api/types';
 import { LIST_STEP_IMPORTS, ListStepPage, listStep } from '../wizard/list-step';
 import { FUELS_STEP } from '../wizard/list-steps';
-import type { FuelEntry } from './step4-vehicule-combustible.rules';
+import type { FuelEntry } from '../wizard/list-rules';
 
 @Component({
   selector: 'app-step4-vehicule-combustible',

@@ -19,7 +19,7 @@ import {
   updateEntries,
   updatePrices,
 } from './step5-services-updates.rules';
-import { IconComponent } from '../../core/ui/icon.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 import { eventValue } from '../../core/ui/ion-event';
 import { textOf } from '../../core/text/text';
 
@@ -140,7 +140,7 @@ export class Step5ServicesUpdatesPage extends ToolsScreen implements OnInit {
       ] as const) {
         await this.tools.store.write(key, '');
       }
-      await this.tools.root.navigateRoot(afterSchedule(await this.tools.store.read('cliente_id')));
+      await this.tools.root.navigateRoot(afterSchedule(await this.tools.session.customerId()));
     });
   }
 }

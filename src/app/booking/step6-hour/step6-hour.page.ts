@@ -125,7 +125,7 @@ export class Step6HourPage extends ToolsScreen implements OnInit {
       await this.tools.store.write('Trans_codigoitv', itv ?? '');
       await this.tools.store.write('Trans_codigo_servicio', codigo_servicio ?? '');
       await this.tools.store.write('Trans_horareal', this.horareal());
-      await this.tools.root.navigateRoot(afterSchedule(await this.tools.store.read('cliente_id')));
+      await this.tools.root.navigateRoot(afterSchedule(await this.tools.session.customerId()));
     });
   }
 

@@ -13,7 +13,7 @@ import { provincesOf, type Province } from '../../core/text/provinces';
 import { LegalTexts } from '../../core/legal/legal-texts';
 import { shortestDecimal } from '../../core/text/decimal';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
-import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
+import { StepFrameComponent } from '../../core/ui/chrome/step-frame.component';
 import { TabsComponent, type Tab as TabEntry } from '../../core/ui/controls/tabs.component';
 import { whileBusy } from '../../core/ui/busy';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
@@ -39,9 +39,8 @@ import {
   type RegistrationForm,
 } from '../finish/person.rules';
 import { footerTotal, showsPrice, type Tab } from './step7-auth.rules';
-import { IconComponent } from '../../core/ui/icon.component';
-import { scheduleStep } from '../step8-confirmation/step8-confirmation.rules';
-import { announceLogin } from '../../core/ui/session-announce';
+import { IconComponent } from '../../core/ui/controls/icon.component';
+import { scheduleStep } from '../wizard/wizard-transaction';
 import { transactionOrHome } from '../wizard/wizard-transaction';
 import { textOf } from '../../core/text/text';
 import { screenTools } from '../../core/ui/screen-tools';
@@ -193,8 +192,6 @@ export class Step7AuthPage implements OnInit {
       this.tools.data.trans_login(this.idTransaction, form.user, form.password),
     );
     if (!(await goesOn(this.tools.alerts, answer))) return;
-    // The session keys are stored by now: the shell re-reads them on this event.
-    announceLogin();
     await this.tools.root.navigateRoot('/step8-confirmation');
   }
 

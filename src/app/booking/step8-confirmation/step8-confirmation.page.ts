@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, signal } from '@angula
 import { TranslatePipe } from '@ngx-translate/core';
 import type { TransactionData } from '../../core/api/types';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
-import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
+import { StepFrameComponent } from '../../core/ui/chrome/step-frame.component';
 import { whileBusy } from '../../core/ui/busy';
 import { goesOn } from '../finish/finish-send';
 import { PERSON_CONSENTS, PERSON_FIELDS } from '../finish/person-fields';
@@ -64,7 +64,7 @@ export class Step8ConfirmationPage implements OnInit {
   }
 
   async goBack(): Promise<void> {
-    const loggedIn = (await this.tools.store.read('cliente_id')) !== undefined;
+    const loggedIn = await this.tools.session.hasCustomer();
     await this.tools.root.navigateRoot(backTarget(loggedIn, this.transaction?.servicio_codigo));
   }
 

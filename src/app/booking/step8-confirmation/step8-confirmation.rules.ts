@@ -1,8 +1,8 @@
 import type { TransactionData } from '../../core/api/types';
 import { isConsentGranted, type PersonForm } from '../finish/person.rules';
+import { WITHOUT_APPOINTMENT, backTarget, scheduleStep } from '../wizard/wizard-transaction';
 
-/** The service code of a booking that has no day and hour. */
-export const WITHOUT_APPOINTMENT = 'SINCITA';
+export { backTarget, scheduleStep };
 
 type PersonData = Pick<
   TransactionData,
@@ -28,17 +28,4 @@ export function formFromTransaction(data: Partial<PersonData>): PersonForm {
 /** The back row's caption: back to the service for a booking without appointment, else the hour. */
 export function backCaptionKey(servicioCodigo: string | undefined): string {
   return servicioCodigo === WITHOUT_APPOINTMENT ? 'buy.backButtomServices' : 'buy.backSelectHour';
-}
-
-/**
- * The step before the identification: the service for a booking without appointment
- * (it has no day to go back to), else the hour (also while the transaction is unread).
- */
-export function scheduleStep(servicioCodigo: string | undefined): string {
-  return servicioCodigo === WITHOUT_APPOINTMENT ? '/step5-services-updates' : '/step6-hour';
-}
-
-/** Where the back row leads: step 7 for nobody logged in, else the service or the hour. */
-export function backTarget(loggedIn: boolean, servicioCodigo: string | undefined): string {
-  return loggedIn ? scheduleStep(servicioCodigo) : '/step7-auth';
 }

@@ -14,12 +14,12 @@ import { isWebAddress } from '../../core/platform/external-links';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { shortestDecimal } from '../../core/text/decimal';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
-import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
+import { StepFrameComponent } from '../../core/ui/chrome/step-frame.component';
 import { TextFieldComponent } from '../../core/ui/controls/text-field.component';
-import { KeptBookings } from '../../core/store/kept-bookings';
-import type { KeptBooking } from '../../core/store/kept-bookings.rules';
+import { KeptBookings } from '../../core/booking/kept-bookings';
+import type { KeptBooking } from '../../core/booking/kept-bookings.rules';
 import { StationPlaces } from '../../core/api/station-places';
-import { bookingReminders } from '../../core/ui/booking-trip';
+import { bookingReminders } from '../../core/booking/booking-trip';
 import { whileBusy } from '../../core/ui/busy';
 import {
   bookingNumberIn,
@@ -30,8 +30,8 @@ import {
   type FooterButtons,
   type Summary,
 } from './step9-resume.rules';
-import { IconComponent } from '../../core/ui/icon.component';
-import { backTarget } from '../step8-confirmation/step8-confirmation.rules';
+import { IconComponent } from '../../core/ui/controls/icon.component';
+import { backTarget } from '../wizard/wizard-transaction';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
 import { transactionOrHome } from '../wizard/wizard-transaction';
 import { textOf } from '../../core/text/text';
@@ -291,7 +291,7 @@ export class Step9ResumePage implements OnInit {
   }
 
   async goBack(): Promise<void> {
-    const loggedIn = (await this.tools.store.read('cliente_id')) !== undefined;
+    const loggedIn = await this.tools.session.hasCustomer();
     await this.tools.root.navigateRoot(backTarget(loggedIn, this.servicioCodigo));
   }
 

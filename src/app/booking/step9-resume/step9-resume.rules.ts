@@ -1,6 +1,6 @@
 import type { Decimal, TransactionData } from '../../core/api/types';
 import { readDecimal, roundCents } from '../../core/text/decimal';
-import type { KeptBooking } from '../../core/store/kept-bookings.rules';
+import type { KeptBooking } from '../../core/booking/kept-bookings.rules';
 
 /** What the summary shows, taken from one read of the transaction. */
 export interface Summary {

@@ -7,7 +7,7 @@ import {
   output,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IconComponent } from '../../core/ui/icon.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 
 /**
  * A list to choose one row from, as the wizard's steps draw it: one full-width row a

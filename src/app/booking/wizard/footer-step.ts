@@ -1,5 +1,5 @@
 import { TranslatePipe } from '@ngx-translate/core';
-import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
+import { StepFrameComponent } from '../../core/ui/chrome/step-frame.component';
 import { LoadingDotsComponent } from '../../core/ui/loading-dots.component';
 import { NextFooterComponent } from './next-footer.component';
 import { ScheduleHeadComponent } from './schedule-head.component';

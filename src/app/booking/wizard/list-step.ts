@@ -4,10 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../core/api/data.service';
 import type { TransactionSlots } from '../../core/api/request-fields';
 import type { Envelope } from '../../core/api/types';
-import { IconComponent } from '../../core/ui/icon.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 import { ENVIRONMENT } from '../../core/settings/environment';
 import { screenTools } from '../../core/ui/screen-tools';
-import { StepFrameComponent } from '../../core/ui/controls/step-frame.component';
+import { StepFrameComponent } from '../../core/ui/chrome/step-frame.component';
 import { ChoiceListComponent } from './choice-list.component';
 import { refusedQuietly, storedChoice, transactionOrHome } from './wizard-transaction';
 

@@ -1,14 +1,13 @@
 import type { IdMap, StationList, StationRecord, TextRecord } from '../../core/api/types';
-import { type Community, communityEntries } from '../step1-communities/step1-communities.rules';
 import {
+  type Community,
+  communityEntries,
   type VehicleTypeEntry,
   unavailableText,
   vehicleTypeEntries,
-} from '../step3-vehicule-types/step3-vehicule-types.rules';
-import {
   type FuelEntry,
   fuelEntries,
-} from '../step4-vehicule-combustible/step4-vehicule-combustible.rules';
+} from './list-rules';
 import type { ListStepSpec } from './list-step';
 import { recordsInOrder } from './server-lists';
 

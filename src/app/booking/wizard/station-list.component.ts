@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 import type { StationRecord } from '../../core/api/types';
 import type { DistanceText } from '../../core/text/distance';
-import { stationTag } from '../step2-itvs/step2-itvs.rules';
+import { stationTag } from './list-rules';
 import { ChoiceListComponent } from './choice-list.component';
 
 /**

@@ -1,5 +1,5 @@
 import type { Route } from '@angular/router';
-import { type PreloadHint, preloadWhen } from '../../core/platform/preloading';
+import { type PreloadHint, preloadWhen } from '../../core/navigation/preloading';
 
 /**
  * A wizard screen's route: lazy, and preloaded by its place on the way through the wizard

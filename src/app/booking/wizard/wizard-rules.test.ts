@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { communityEntries } from '../step1-communities/step1-communities.rules';
-import { stationTag } from '../step2-itvs/step2-itvs.rules';
 import {
+  communityEntries,
+  stationTag,
   unavailableText,
   vehicleTypeEntries,
-} from '../step3-vehicule-types/step3-vehicule-types.rules';
-import { fuelEntries } from '../step4-vehicule-combustible/step4-vehicule-combustible.rules';
+  fuelEntries,
+} from './list-rules';
 import { monthName } from './month-names';
 import { recordsInOrder } from './server-lists';
-import { vehicleTypeIcon } from './vehicle-icons';
+import { vehicleTypeIcon } from '../../core/booking/vehicle-icons';
 import { afterSchedule } from './wizard-transaction';
 
 describe('the lists of steps 1 to 4 keep the server order: whole-number keys rising, then the rest', () => {

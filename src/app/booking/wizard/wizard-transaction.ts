@@ -38,3 +38,19 @@ export function refusedQuietly(answer: Envelope): boolean {
 export function afterSchedule(clienteId: unknown): '/step8-confirmation' | '/step7-auth' {
   return clienteId === undefined ? '/step7-auth' : '/step8-confirmation';
 }
+
+/** The service code of a booking that has no day and hour. */
+export const WITHOUT_APPOINTMENT = 'SINCITA';
+
+/**
+ * The step before the identification: the service for a booking without appointment
+ * (it has no day to go back to), else the hour (also while the transaction is unread).
+ */
+export function scheduleStep(servicioCodigo: string | undefined): string {
+  return servicioCodigo === WITHOUT_APPOINTMENT ? '/step5-services-updates' : '/step6-hour';
+}
+
+/** Where the back row leads: step 7 for nobody logged in, else the service or the hour. */
+export function backTarget(loggedIn: boolean, servicioCodigo: string | undefined): string {
+  return loggedIn ? scheduleStep(servicioCodigo) : '/step7-auth';
+}

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeTransport, MemoryDeviceStore, json } from '../../../testing/fakes';
 import { ENVIRONMENT, environment, type Environment } from '../settings/environment';
-import { DEVICE_STORE } from '../store/device-store';
+import { DEVICE_STORE } from '../platform/store/device-store';
 import { DataService } from './data.service';
 import { OPERATIONS } from './operations';
 import { HTTP_TRANSPORT } from './transport';
@@ -435,10 +435,14 @@ describe('DataService session', () => {
     expect(data.token).toBeUndefined();
   });
 
-  it('a refused log-in on a fresh device leaves "es" and empty push keys', async () => {
+  it('a refused log-in on a fresh device leaves "es" and empty push keys, and raises nothing', async () => {
     const { data, store, transport } = setup();
+    const heard = vi.fn();
+    window.addEventListener('user:login', heard);
+    onTestFinished(() => window.removeEventListener('user:login', heard));
     transport.reply('login', { error: true, message: 'no' });
     await data.login('u', 'bad');
+    expect(heard).not.toHaveBeenCalled();
     expect(store.snapshot()).toEqual({
       language: 'es',
       push_registrationId: '',
@@ -447,7 +451,7 @@ describe('DataService session', () => {
     });
   });
 
-  it('a log-in writes cliente_id, name and token in order, then asks is_login once', async () => {
+  it('a log-in writes cliente_id, name and token in order, asks is_login once, then raises "user:login"', async () => {
     const { data, store, transport } = setup();
     const writes: string[] = [];
     const set = store.set.bind(store);
@@ -455,13 +459,16 @@ describe('DataService session', () => {
       writes.push(k);
       await set(k, v);
     };
+    const heard = () => writes.push(`user:login after ${transport.operations().join(',')}`);
+    window.addEventListener('user:login', heard);
+    onTestFinished(() => window.removeEventListener('user:login', heard));
     transport.reply('login', {
       error: false,
       user: { cliente_id: 42, name: 'Laura', token: 'T0K' },
     });
     const answer = await data.login('u@x.es', 'pw');
     expect(answer.user?.token).toBe('T0K');
-    expect(writes).toEqual(['cliente_id', 'name', 'token']);
+    expect(writes).toEqual(['cliente_id', 'name', 'token', 'user:login after login,is_login']);
     expect(store.snapshot()).toEqual({ cliente_id: 42, name: 'Laura', token: 'T0K' });
     expect(transport.operations()).toEqual(['login', 'is_login']);
     expect(transport.sent[1].fields).toEqual([

@@ -11,7 +11,7 @@ import type {
   Value,
   VehicleFields,
 } from './request-fields';
-import { SessionKeeping } from './session-keeping';
+import { Session } from '../session/session';
 import {
   REQUEST_TIMEOUT_MS,
   envelopeOf,
@@ -54,12 +54,17 @@ export class DataService {
   private readonly env = inject(ENVIRONMENT);
   private readonly store = inject(LocalStore);
   private readonly transport = inject(HTTP_TRANSPORT);
-  private readonly keeping = inject(SessionKeeping);
+  private readonly session = inject(Session);
 
-  /** The held session token. */
-  token: string | undefined = undefined;
-  /** Outcome of the last `is_login`. */
-  isLogged = false;
+  /** The held session token (the session's). */
+  get token(): string | undefined {
+    return this.session.token;
+  }
+
+  /** Outcome of the last `is_login` (the session's signal). */
+  get isLogged(): boolean {
+    return this.session.isLogged();
+  }
 
   // Session
 
@@ -70,11 +75,11 @@ export class DataService {
       pass = alias.pass;
     }
     const request = await this.build('login', { user, pass });
-    const kept = await this.keeping.readKept();
+    const kept = await this.session.readKept();
     const answer = (await this.post(request)) as LoginEnvelope;
     if (answer.error === true || !answer.user) {
-      this.token = undefined;
-      await this.keeping.wipeKeeping(kept);
+      this.session.token = undefined;
+      await this.session.wipe(kept);
       return answer.error === true ? answer : failure('server', kept.language);
     }
     await this.storeSession(answer.user);
@@ -95,9 +100,12 @@ export class DataService {
 
   async is_login(): Promise<boolean> {
     await this.getToken();
-    if (!this.token) return false;
+    if (!this.token) {
+      this.session.isLogged.set(false);
+      return false;
+    }
     const answer = await this.post(await this.build('is_login', {}));
-    this.isLogged = answer.error !== true;
+    this.session.isLogged.set(answer.error !== true);
     return this.isLogged;
   }
 
@@ -107,23 +115,22 @@ export class DataService {
    * whose menu already shows nobody logged in.
    */
   async logout(): Promise<Envelope> {
-    const kept = await this.keeping.readKept();
+    // the menu shows the logged-out entries at once, whatever the server answers
+    this.session.isLogged.set(false);
+    const kept = await this.session.readKept();
     const answer = await this.post(await this.build('logout', {}));
-    this.token = undefined;
-    this.isLogged = false;
-    await this.keeping.wipeKeeping(kept);
+    this.session.drop();
+    await this.session.wipe(kept);
     return answer;
   }
 
   /** Reloads the held token from the store. */
-  async getToken(): Promise<void> {
-    const stored = await this.store.read('token');
-    this.token = stored ? stored : undefined;
+  getToken(): Promise<void> {
+    return this.session.reloadToken();
   }
 
   async setToken(token: string): Promise<void> {
-    this.token = token;
-    await this.store.write('token', token);
+    await this.session.holdToken(token);
     await this.is_login();
   }
 
@@ -398,8 +405,10 @@ export class DataService {
     return (await this.store.read('language')) === 'ca' ? 'ca' : 'es';
   }
 
+  /** The customer and the token are stored and checked before the shell hears of the log-in. */
   private async storeSession(user: NonNullable<LoginEnvelope['user']>): Promise<void> {
-    await this.keeping.keepUser(user);
-    await this.setToken(user.token);
+    await this.session.begin(user);
+    await this.is_login();
+    this.session.announceLogin();
   }
 }

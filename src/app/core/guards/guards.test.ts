@@ -8,7 +8,8 @@ import {
 import { describe, expect, it } from 'vitest';
 import { FakeTransport, MemoryDeviceStore } from '../../../testing/fakes';
 import { HTTP_TRANSPORT } from '../api/transport';
-import { DEVICE_STORE } from '../store/device-store';
+import { DEVICE_STORE } from '../platform/store/device-store';
+import { Session } from '../session/session';
 import { LoggedInGuard, LoggedOutGuard } from './guards';
 
 async function run(guard: typeof LoggedInGuard, token: string | undefined, accepted: boolean) {
@@ -26,7 +27,7 @@ async function run(guard: typeof LoggedInGuard, token: string | undefined, accep
   );
   const router = TestBed.inject(Router);
   const target = verdict instanceof UrlTree ? router.serializeUrl(verdict) : verdict;
-  return { target, requests: transport.operations() };
+  return { target, requests: transport.operations(), session: TestBed.inject(Session).isLogged() };
 }
 
 describe('access guards', () => {
@@ -38,6 +39,7 @@ describe('access guards', () => {
     ['LoggedOutGuard', LoggedOutGuard, 'tk', false, true, ['is_login']],
     ['LoggedOutGuard', LoggedOutGuard, 'tk', true, '/index', ['is_login']],
   ])('%s with token %s, accepted %s: %s', async (_, guard, token, accepted, target, requests) => {
-    expect(await run(guard, token, accepted)).toEqual({ target, requests });
+    // the session's signal, which the menu follows, takes the server's word the guard got
+    expect(await run(guard, token, accepted)).toEqual({ target, requests, session: accepted });
   });
 });

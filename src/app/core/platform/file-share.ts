@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { isNative } from './native';
-import type { FileShare } from './file-share-types';
+import type { FileShare } from './file-share/types';
 
-export type { FileShare } from './file-share-types';
+export type { FileShare } from './file-share/types';
 
 export const webFileShare: FileShare = {
   async share({ name, text, type }) {

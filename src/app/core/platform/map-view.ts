@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { ENVIRONMENT } from '../settings/environment';
-import type { MapCamera, MapView } from './map-types';
+import type { MapCamera, MapView } from './map/types';
 
 export type {
   MapPoint,
@@ -9,7 +9,7 @@ export type {
   MapMarkerOptions,
   MapMarker,
   MapView,
-} from './map-types';
+} from './map/types';
 
 /**
  * Builds map views. The phone's web view draws the same map as a browser, so

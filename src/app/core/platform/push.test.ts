@@ -2,9 +2,8 @@ import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDeviceStore } from '../../../testing/fakes';
 import { fakePlugin, withFirebase } from '../../../testing/push';
-import { LocalStore } from '../store/local-store';
 import { TestBed } from '@angular/core/testing';
-import { DEVICE_STORE } from '../store/device-store';
+import { DEVICE_STORE } from './store/device-store';
 import { PUSH, type PushEvents, type PushOptions } from './push';
 import { PushEmitter } from './push/emitter';
 import { capacitorPush } from './push/phone-push';
@@ -14,7 +13,7 @@ const OPTIONS: PushOptions = {
   android: { icon: 'push', iconColor: 'blue', clearBadge: true },
   ios: { alert: 'true', badge: true, sound: 'false', clearBadge: true },
   windows: {},
-  browser: { pushServiceURL: '/push/events' },
+  browser: { pushServiceURL: '/push/events', registrationId: '' },
 };
 
 const BASE = 'https://app.example/';
@@ -138,17 +137,16 @@ describe('browser push stream', () => {
     expect(seen.error).toEqual([]);
   });
 
-  it('starts from the id kept in the local store, and fails to start without EventSource', async () => {
-    const device = new MemoryDeviceStore();
-    device.values.set('push_registrationId', JSON.stringify('sse-stored001'));
-    TestBed.configureTestingModule({ providers: [{ provide: DEVICE_STORE, useValue: device }] });
-    const store = TestBed.inject(LocalStore);
+  it('starts from the id it is handed, and fails to start without EventSource', async () => {
     const urls: string[] = [];
-    const adapter = webPush(store, (url) => (urls.push(url), new FakeSource(url)), BASE);
+    const adapter = webPush((url) => (urls.push(url), new FakeSource(url)), BASE);
     expect(adapter.platform).toBe('web');
-    await adapter.start(OPTIONS);
+    await adapter.start({
+      ...OPTIONS,
+      browser: { ...OPTIONS.browser, registrationId: 'sse-stored001' },
+    });
     expect(urls).toEqual(['https://app.example/push/events?registrationId=sse-stored001']);
-    await expect(webPush(store, undefined, BASE).start(OPTIONS)).rejects.toThrow();
+    await expect(webPush(undefined, BASE).start(OPTIONS)).rejects.toThrow();
   });
 });
 

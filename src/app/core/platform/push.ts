@@ -1,12 +1,11 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
-import { LocalStore } from '../store/local-store';
 import { afterFirstScreen } from './idle';
 import { isNative } from './native';
-import type { PushAdapter } from './push-types';
+import type { PushAdapter } from './push/types';
 
-export type * from './push-types';
+export type * from './push/types';
 
 /**
  * The push service, its implementation loaded with its first use (the start-up's registration)
@@ -34,11 +33,10 @@ export const PUSH = new InjectionToken<PushAdapter>('Push', {
           .then((m) => m.phonePush()),
       );
     }
-    const store = inject(LocalStore);
     return lazyPush('web', () =>
       firstScreen()
         .then(() => import('./push/web-push'))
-        .then((m) => m.webPush(store)),
+        .then((m) => m.webPush()),
     );
   },
 });

@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { isNative } from './native';
-import type { Reminders } from './reminders-types';
+import type { Reminders } from './reminders/types';
 
-export type { Reminder, Reminders } from './reminders-types';
+export type { Reminder, Reminders } from './reminders/types';
 
 /** The hour of the evening before the appointment at which the reminder shows, local time. */
 export const REMINDER_HOUR = 19;

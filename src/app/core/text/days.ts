@@ -1,3 +1,5 @@
+import { textOf } from './text';
+
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The day text of a date: DD/MM/YYYY. */
@@ -26,4 +28,16 @@ export function parseDayText(
 export function dayTextToWire(text: string): string | undefined {
   const date = parseDayText(text);
   return date && wireDay(date.day, date.month, date.year);
+}
+
+/**
+ * "YYYY-MM-DD hh:mm:ss" as "DD/MM/YYYY hh:mm:ss". The first 11 characters give
+ * year, month and day (the blank after the day is dropped); the rest is the
+ * time. A date without a time keeps the blank: "DD/MM/YYYY ".
+ */
+export function rewriteFecha(fecha: unknown): string {
+  const text = typeof fecha === 'string' ? fecha : textOf(fecha);
+  const [year = '', month = '', day = ''] = text.slice(0, 11).split('-');
+  const time = text.slice(11);
+  return `${day.replace(' ', '')}/${month}/${year} ${time}`;
 }

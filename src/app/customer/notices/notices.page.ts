@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { TransactionType } from '../../booking/transaction';
+import type { TransactionType } from '../../core/booking/transaction';
 import { TabsComponent, type Tab } from '../../core/ui/controls/tabs.component';
 import { BookingButtonsComponent } from '../booking-buttons.component';
 import { CustomerFrameComponent } from '../customer-frame.component';

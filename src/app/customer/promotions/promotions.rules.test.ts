@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { promotionCards, rewriteFecha } from './promotions.rules';
+import { rewriteFecha } from '../../core/text/days';
+import { promotionCards } from './promotions.rules';
 
 describe('rewriteFecha', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { IdMap, PromotionRecord } from '../../core/api/types';
 import { entriesOfList } from '../../core/text/entries';
-import { textOf } from '../../core/text/text';
+import { rewriteFecha } from '../../core/text/days';
 import { textFields } from '../../core/text/text-fields';
 
 /** One card of the promotions screen. */
@@ -13,18 +13,6 @@ export interface PromotionCard {
   /** HTML. */
   texto: string;
   url: string;
-}
-
-/**
- * "YYYY-MM-DD hh:mm:ss" as "DD/MM/YYYY hh:mm:ss". The first 11 characters give
- * year, month and day (the blank after the day is dropped); the rest is the
- * time. A date without a time keeps the blank: "DD/MM/YYYY ".
- */
-export function rewriteFecha(fecha: unknown): string {
-  const text = typeof fecha === 'string' ? fecha : textOf(fecha);
-  const [year = '', month = '', day = ''] = text.slice(0, 11).split('-');
-  const time = text.slice(11);
-  return `${day.replace(' ', '')}/${month}/${year} ${time}`;
 }
 
 /** Every entry of every object of the answer is one card, in the server-object order. */

@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type ConsentField, withHints } from '../../core/ui/person-form/form-fields';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
-import { accountFields } from '../../account/account-fields';
+import { accountFields } from '../../core/ui/person-form/account-fields';
 import { provincesOfAnswer, type Province } from '../../core/text/provinces';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
 import { TabsComponent } from '../../core/ui/controls/tabs.component';
 import { CustomerFrameComponent } from '../customer-frame.component';
 import { CustomerScreen } from '../customer-screen';
 import { whileBusy } from '../../core/ui/busy';
-import { announceLogout } from '../../core/ui/session-announce';
 import {
   emptyUserData,
   fillUserData,
@@ -107,6 +106,6 @@ export class SettingsPage extends CustomerScreen {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    announceLogout();
+    this.tools.session.announceLogout();
   }
 }

@@ -1,4 +1,4 @@
-import { emptyAccountFields, type AccountFields } from '../../account/account-fields';
+import { emptyAccountFields, type AccountFields } from '../../core/ui/person-form/account-fields';
 import type { UserDataFields } from '../../core/api/request-fields';
 import type { IdMap, UserData } from '../../core/api/types';
 import { isValidEmail } from '../../core/text/email';

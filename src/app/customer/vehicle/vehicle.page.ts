@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { KitSelect } from '../../core/ui/kit-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { TransactionType } from '../../booking/transaction';
+import type { TransactionType } from '../../core/booking/transaction';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { ConfirmService } from '../../core/ui/confirm.service';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
@@ -37,7 +37,7 @@ import {
   vencimientoText,
   vtypeOptions,
 } from './vehicle.rules';
-import { IconComponent } from '../../core/ui/icon.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 import { VehicleDateComponent } from './vehicle-date.component';
 import { RootNavigation } from '../../core/navigation/root-navigation';
 import { eventText, eventValue } from '../../core/ui/ion-event';

@@ -3,7 +3,7 @@ import { CustomerFrameComponent, type HeaderButton } from '../customer-frame.com
 import { CustomerScreen } from '../customer-screen';
 import { NoDataComponent } from '../no-data.component';
 import { type VehicleRow, vehicleRows, vehicleText } from './vehicles.rules';
-import { IconComponent } from '../../core/ui/icon.component';
+import { IconComponent } from '../../core/ui/controls/icon.component';
 
 /** The customer's stored vehicles, each leading to its record; the header adds a new one. */
 @Component({

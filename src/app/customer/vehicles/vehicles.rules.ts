@@ -1,7 +1,7 @@
 import type { IdMap, VehicleRecord } from '../../core/api/types';
 import { entriesOfList } from '../../core/text/entries';
 import { textFields } from '../../core/text/text-fields';
-import { vehicleTypeIcon } from '../../booking/wizard/vehicle-icons';
+import { vehicleTypeIcon } from '../../core/booking/vehicle-icons';
 
 /** One row of the vehicle list. */
 export interface VehicleRow {

@@ -1,5 +1,5 @@
 import type { BalanceData } from '../../core/api/types';
-import { rewriteFecha } from '../promotions/promotions.rules';
+import { rewriteFecha } from '../../core/text/days';
 import { textOf } from '../../core/text/text';
 
 /** The colour of a movement's amount; none when the amount does not read as a number. */

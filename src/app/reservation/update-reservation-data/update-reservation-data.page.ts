@@ -12,7 +12,7 @@ import { isWebAddress } from '../../core/platform/external-links';
 import { CITA_KEYS } from '../../core/store/local-store';
 import { BackRowComponent } from '../../core/ui/controls/back-row.component';
 import { FooterBarComponent } from '../../core/ui/controls/footer-bar.component';
-import { HeaderComponent } from '../../core/ui/controls/header.component';
+import { HeaderComponent } from '../../core/ui/chrome/header.component';
 import { ReadOnlyFieldComponent } from '../../core/ui/controls/read-only-field.component';
 import {
   SHOWN_FIELDS,
@@ -21,13 +21,13 @@ import {
   isRequiredKey,
   withField,
 } from './update-reservation-data.rules';
-import { IconComponent } from '../../core/ui/icon.component';
-import { calendarExport, hasAppointment } from '../../core/ui/calendar-export';
+import { IconComponent } from '../../core/ui/controls/icon.component';
+import { calendarExport, hasAppointment } from '../../core/booking/calendar-export';
 import { receiptOpener } from '../../core/ui/refused-address';
 import { ToolsScreen } from '../../core/ui/tools-screen';
 import { StationPlaces, placeText, type StationPlace } from '../../core/api/station-places';
-import { KeptBookings } from '../../core/store/kept-bookings';
-import { bookingReminders, canGuide, directionsTo } from '../../core/ui/booking-trip';
+import { KeptBookings } from '../../core/booking/kept-bookings';
+import { bookingReminders, canGuide, directionsTo } from '../../core/booking/booking-trip';
 
 /** The booking found by the look-up: its summary, the reminder, the receipt and the cancellation. */
 @Component({

@@ -8,7 +8,7 @@ import {
   settle,
   typeInto,
 } from '../reservation.testing';
-import { KeptBookings } from '../../core/store/kept-bookings';
+import { KeptBookings } from '../../core/booking/kept-bookings';
 import { UpdateReservationPage } from './update-reservation.page';
 
 function fill(screen: UpdateReservationPage, email: string, matricula: string) {

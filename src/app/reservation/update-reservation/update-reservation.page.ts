@@ -6,9 +6,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { KeptBookings } from '../../core/store/kept-bookings';
+import { KeptBookings } from '../../core/booking/kept-bookings';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PictureFrameComponent } from '../../core/ui/picture-frame.component';
+import { PictureFrameComponent } from '../../core/ui/chrome/picture-frame.component';
 import { PersonFormComponent } from '../../core/ui/person-form/person-form.component';
 import {
   LOOKUP_FIELDS,

@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { FileShare } from '../file-share-types';
+import type { FileShare } from './types';
 
 /**
  * Writes the file into the app's cache and hands it to the system's share sheet, which

@@ -1,7 +1,7 @@
 import { Map as MapLibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
 import mapLibreCss from 'maplibre-gl/dist/maplibre-gl.css' with { loader: 'text' };
 import workerFile from 'maplibre-gl/dist/maplibre-gl-worker.mjs' with { loader: 'file' };
-import type { MapCamera, MapMarker, MapMarkerOptions, MapView } from '../map-types';
+import type { MapCamera, MapMarker, MapMarkerOptions, MapView } from './types';
 import { BASEMAP_PATH, mapStyle } from './map-style';
 import { MARKER_CSS } from './marker-styles';
 

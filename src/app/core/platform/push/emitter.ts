@@ -1,4 +1,4 @@
-import type { PushChannel, PushEventName, PushEvents } from '../push-types';
+import type { PushChannel, PushEventName, PushEvents } from './types';
 
 type Handler = (value: unknown) => void;
 

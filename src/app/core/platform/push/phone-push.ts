@@ -4,7 +4,7 @@ import {
   type PushNotificationSchema,
   type PushNotificationsPlugin,
 } from '@capacitor/push-notifications';
-import type { PushAdapter, PushNotification } from '../push-types';
+import type { PushAdapter, PushNotification } from './types';
 import { PushEmitter, text } from './emitter';
 
 /** Registration types as the phone push services are known to the server. */

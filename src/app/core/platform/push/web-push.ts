@@ -1,5 +1,4 @@
-import type { LocalStore } from '../../store/local-store';
-import type { PushAdapter } from '../push-types';
+import type { PushAdapter } from './types';
 import { PushEmitter, text } from './emitter';
 
 /** The part of EventSource used here. */
@@ -106,9 +105,8 @@ export function workerBypassed(address: string): string {
   return url.href;
 }
 
-/** The browser's push service: the server's push channel, keeping its id in the local store. */
+/** The browser's push service: the server's push channel, asked for the id it gave before. */
 export function webPush(
-  store: LocalStore,
   open: EventSourceFactory | undefined = typeof EventSource === 'undefined'
     ? undefined
     : (url) => new EventSource(workerBypassed(url)),
@@ -124,9 +122,8 @@ export function webPush(
       const endpoint = options.browser.pushServiceURL;
       if (!open) throw new Error('this browser has no EventSource');
       if (!endpoint) throw new Error('no push endpoint configured');
-      const stored = await store.read('push_registrationId');
       const channel = new PushEmitter();
-      openPushStream(endpoint, stored, open, channel, base);
+      openPushStream(endpoint, options.browser.registrationId, open, channel, base);
       return channel;
     },
   };

@@ -3,7 +3,7 @@ import {
   type LocalNotificationsPlugin,
   type PermissionStatus,
 } from '@capacitor/local-notifications';
-import type { Reminders } from '../reminders-types';
+import type { Reminders } from './types';
 
 /** The plugin's calls used here, so that a test can stand in for the phone. */
 export type ReminderPlugin = Pick<

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IconComponent } from '../icon.component';
+import { IconComponent } from './icon.component';
 
 /** The first row of a screen's content: an arrow and a caption; a tap asks to go back. */
 @Component({

@@ -6,7 +6,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IconComponent } from '../icon.component';
+import { IconComponent } from './icon.component';
 
 /** One tab: its id, its caption (a catalogue text, which may hold markup) and its icon. */
 export interface Tab<T extends string = string> {

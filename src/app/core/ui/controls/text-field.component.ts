@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IconComponent } from '../icon.component';
+import { IconComponent } from './icon.component';
 
 /**
  * A text field: its caption inside the empty box, floating to the box's top once the field has

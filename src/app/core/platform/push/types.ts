@@ -16,7 +16,8 @@ export interface PushOptions {
   android: { icon: string; iconColor: string; clearBadge: boolean };
   ios: { alert: string; badge: boolean; sound: string; clearBadge: boolean };
   windows: Record<string, never>;
-  browser: { pushServiceURL: string };
+  /** The browser's channel, and the id it gave this device before ("" for none). */
+  browser: { pushServiceURL: string; registrationId: string };
 }
 
 export interface PushEvents {

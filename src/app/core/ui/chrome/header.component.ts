@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../icon.component';
+import { IconComponent } from '../controls/icon.component';
 import { SideMenu } from '../side-menu';
 import { RootNavigation } from '../../navigation/root-navigation';
 

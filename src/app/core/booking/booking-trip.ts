@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DIRECTIONS } from '../platform/directions';
 import { REMINDERS, reminderTime } from '../platform/reminders';
-import { hasDay, type KeptBooking } from '../store/kept-bookings.rules';
-import { refusedAddressAlert } from './refused-address';
+import { hasDay, type KeptBooking } from './kept-bookings.rules';
+import { refusedAddressAlert } from '../ui/refused-address';
 
 /** A station to go to: its name and position. */
 export interface Destination {

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, type Route } from '@angular/router';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defer, of } from 'rxjs';
-import { DataService } from '../api/data.service';
+import { signal } from '@angular/core';
+import { Session } from '../session/session';
 import {
   AfterFirstScreenPreloading,
   type Here,
@@ -79,7 +80,7 @@ describe('AfterFirstScreenPreloading', () => {
           { path: 'index', component: BlankPage, data: preloadWhen({ road: 0 }) },
           { path: 'step1-communities', component: BlankPage, data: preloadWhen({ road: 1 }) },
         ]),
-        { provide: DataService, useValue: { isLogged: loggedIn } },
+        { provide: Session, useValue: { isLogged: signal(loggedIn) } },
       ],
     });
     const strategy = TestBed.inject(AfterFirstScreenPreloading);

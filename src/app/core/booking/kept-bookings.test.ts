@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDeviceStore } from '../../../testing/fakes';
-import { DEVICE_STORE } from './device-store';
+import { DEVICE_STORE } from '../platform/store/device-store';
 import { KeptBookings } from './kept-bookings';
 import type { KeptBooking } from './kept-bookings.rules';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../store/local-store';
 
 const booking = (id: string, fecha: string) =>
   ({ idTransaction: id, fecha, hora: '09:00', kept: '2027-01-02T10:00:00.000Z' }) as KeptBooking;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackRowComponent } from './controls/back-row.component';
-import { HeaderComponent } from './controls/header.component';
+import { BackRowComponent } from '../controls/back-row.component';
+import { HeaderComponent } from './header.component';
 
 /**
  * A screen over the home screen's picture: the header, the back row, then the content in a

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FILE_SHARE } from '../platform/file-share';
 import { appointmentStart, calendarFile } from '../text/calendar-file';
-import { AlertService } from './alert.service';
+import { AlertService } from '../ui/alert.service';
 
 /** What the calendar event of a booking is made from. */
 export interface CalendarBooking {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { isNative } from '../platform/native';
+import { isNative } from '../native';
 import { keychainStore, splitStore } from './phone-store';
 import type { DeviceStore, KeyedStore } from './store-shapes';
 

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../store/local-store';
 import {
   SHOWN_BOOKINGS,
   inOrder,

@@ -1,39 +1,7 @@
+import type { KeptBooking } from '../store/local-store';
 import { appointmentStart } from '../text/calendar-file';
 
-/** How a kept booking is paid: at the station, by card in the app, or nothing to pay. */
-export type KeptPayment = 'station' | 'card' | 'none';
-
-/**
- * What the device keeps of a booking that ended well, so that the home screen can show
- * it again, offline too. Texts are as the server sent them.
- */
-export interface KeptBooking {
-  /** The booking transaction's id: the booking's identity here, and the receipt's order. */
-  idTransaction: string;
-  /** "cita" or "compra". */
-  tipo: string;
-  itv_id: string;
-  /** The station's name, town and province. */
-  itv: string;
-  poblacion: string;
-  provincia: string;
-  /** Decimal degrees, when the station's position is known. */
-  lat?: number;
-  lng?: number;
-  /** The day (DD/MM/YYYY) and the hour (HH:MM); both empty for a purchase without appointment. */
-  fecha: string;
-  hora: string;
-  matricula: string;
-  /** The booking number, when the server gave one. */
-  numero: string;
-  /** The amount as the server wrote it ("35.15"), empty when there is none. */
-  importe: string;
-  pago: KeptPayment;
-  /** The e-mail the booking was made with: with the plate, it finds the booking again. */
-  email: string;
-  /** When the device kept it (ISO time). */
-  kept: string;
-}
+export type { KeptBooking, KeptPayment } from '../store/local-store';
 
 /** At most this many bookings are kept; the home screen shows at most `SHOWN_BOOKINGS`. */
 export const MAX_KEPT_BOOKINGS = 10;

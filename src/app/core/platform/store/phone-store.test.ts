@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { MemoryDeviceStore } from '../../../testing/fakes';
+import { MemoryDeviceStore } from '../../../../testing/fakes';
 import { DEVICE_STORE } from './device-store';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../../store/local-store';
 import { splitStore } from './phone-store';
 
 /** A memory store that can drop one key and counts the writes it was asked for. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenSetup } from '../../../testing/screen';
 import { REMINDERS, type Reminder } from '../platform/reminders';
-import type { KeptBooking } from '../store/kept-bookings.rules';
+import type { KeptBooking } from './kept-bookings.rules';
 import { bookingReminders } from './booking-trip';
 
 const BOOKING = {

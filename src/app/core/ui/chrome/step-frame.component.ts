@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BackRowComponent } from './back-row.component';
+import { BackRowComponent } from '../controls/back-row.component';
 import { HeaderComponent } from './header.component';
-import { StepProgressComponent } from './step-progress.component';
+import { StepProgressComponent } from '../controls/step-progress.component';
 
 /**
  * The frame of a wizard step: the header, the back row with its caption, the progress bar

@@ -6,8 +6,8 @@ import {
   Router,
 } from '@angular/router';
 import { EMPTY, type Observable, firstValueFrom, from, mergeMap } from 'rxjs';
-import { DataService } from '../api/data.service';
-import { afterFirstScreen, nextIdle } from './idle';
+import { afterFirstScreen, nextIdle } from '../platform/idle';
+import { Session } from '../session/session';
 
 /** When a screen's code is worth fetching before it is asked for (route data `preload`). */
 export interface PreloadHint {
@@ -84,12 +84,12 @@ function shown(root: ActivatedRouteSnapshot): Here {
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
-  private readonly data = inject(DataService);
+  private readonly session = inject(Session);
   private turn: Promise<void> | undefined;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const hint = route.data?.['preload'] as PreloadHint | undefined;
-    const state = { loggedIn: this.data.isLogged, slow: slowConnection() };
+    const state = { loggedIn: this.session.isLogged(), slow: slowConnection() };
     if (!isLikely(hint, shown(this.router.routerState.snapshot.root), state)) return EMPTY;
     const previous =
       this.turn ?? firstValueFrom(afterFirstScreen(1000), { defaultValue: undefined });

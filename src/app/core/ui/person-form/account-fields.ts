@@ -1,4 +1,4 @@
-import { pickFields, type FormField } from '../core/ui/person-form/form-fields';
+import { pickFields, type FormField } from './form-fields';
 
 /** The customer's own data, as the registration and the personal-data screens edit it. */
 export interface AccountFields {

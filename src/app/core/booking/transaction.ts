@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DataService } from '../core/api/data.service';
-import type { Envelope, TransactionCreated } from '../core/api/types';
-import { LocalStore, STEP_KEYS } from '../core/store/local-store';
+import { DataService } from '../api/data.service';
+import type { Envelope, TransactionCreated } from '../api/types';
+import { LocalStore, STEP_KEYS } from '../store/local-store';
 
 export type TransactionType = 'cita' | 'compra';
 
