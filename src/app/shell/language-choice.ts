@@ -35,7 +35,7 @@ export function offersBothLanguages(data: LanguagesData | undefined): boolean {
   for (const element of Array.isArray(data) ? data : []) {
     if (!element || typeof element !== 'object') continue;
     for (const record of Object.values(element)) {
-      if (record && typeof record === 'object') codes.add((record as { code?: unknown }).code);
+      if (record && typeof record === 'object') codes.add(record.code);
     }
   }
   return codes.has('es') && codes.has('cat');

@@ -27,72 +27,18 @@ import {
   footerButtons,
   summaryOf,
   visibleParts,
-  type FooterButtons,
+  NO_BUTTONS,
+  PAY_BUTTONS,
+  SUMMARY_LINES,
   type Summary,
 } from './step9-resume.rules';
 import { IconComponent } from '../../core/ui/controls/icon.component';
-import { backTarget } from '../wizard/wizard-transaction';
 import { refusedAddressAlert } from '../../core/ui/refused-address';
-import { transactionOrHome } from '../wizard/wizard-transaction';
+import { backTarget, transactionOrHome } from '../wizard/wizard-transaction';
 import { textOf } from '../../core/text/text';
 import { screenTools } from '../../core/ui/screen-tools';
 
 export type TpvOutcome = 'ok' | 'ko';
-
-const NO_BUTTONS: FooterButtons = {
-  payOnline: false,
-  payStation: false,
-  confirmAndPay: false,
-  confirmAppointment: false,
-};
-
-const SUMMARY_LINES = [
-  { key: 'matricula', caption: 'buy.txtMatricula', edit: 'step8-confirmation' },
-  { key: 'itv', caption: 'buy.txtEstacion', edit: 'step2-itvs' },
-  { key: 'vehicle', caption: 'buy.txtVehiculo', edit: 'step3-vehicule-types' },
-  { key: 'date', caption: 'buy.txtDate', edit: 'step6-date' },
-] as const;
-
-/** The footer's ways to finish, in their order: online ones pay by card, the others book. */
-const PAY_BUTTONS: readonly {
-  id: keyof FooterButtons;
-  look: 'solid-button' | 'outline-button';
-  icon: string;
-  caption: string;
-  amount?: 'precio_promo' | 'precio';
-  online: boolean;
-}[] = [
-  {
-    id: 'payOnline',
-    look: 'solid-button',
-    icon: '/assets/icons-feather/credit-card.svg',
-    caption: 'buy.btnPayOnline',
-    amount: 'precio_promo',
-    online: true,
-  },
-  {
-    id: 'payStation',
-    look: 'outline-button',
-    icon: '/assets/icons-feather/calendar.svg',
-    caption: 'buy.btnPayStation',
-    amount: 'precio',
-    online: false,
-  },
-  {
-    id: 'confirmAndPay',
-    look: 'solid-button',
-    icon: '/assets/icons-feather/credit-card.svg',
-    caption: 'buy.btnPayOnlineNoPrice',
-    online: true,
-  },
-  {
-    id: 'confirmAppointment',
-    look: 'outline-button',
-    icon: '/assets/icons-feather/calendar.svg',
-    caption: 'buy.btnPayStationNoPrice',
-    online: false,
-  },
-];
 
 /** Step 9: the summary, the coupon, the price breakdown and the ways to finish. */
 @Component({
@@ -188,7 +134,7 @@ export class Step9ResumePage implements OnInit {
         await this.alert('ERROR', answer.message ?? '');
         return;
       }
-      const numero = (answer.data as { numero?: unknown } | undefined)?.numero;
+      const numero: unknown = answer.data?.numero;
       await this.keepBooking('station', typeof numero === 'string' ? numero : '');
       await this.tools.root.navigateRoot('/step10-citaok');
     });

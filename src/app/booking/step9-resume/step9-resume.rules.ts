@@ -142,3 +142,60 @@ export function bookingNumberIn(address: string): string {
     return '';
   }
 }
+
+/** No way to finish shown, until the transaction is read. */
+export const NO_BUTTONS: FooterButtons = {
+  payOnline: false,
+  payStation: false,
+  confirmAndPay: false,
+  confirmAppointment: false,
+};
+
+/** The summary's lines, each with the step that changes it. */
+export const SUMMARY_LINES = [
+  { key: 'matricula', caption: 'buy.txtMatricula', edit: 'step8-confirmation' },
+  { key: 'itv', caption: 'buy.txtEstacion', edit: 'step2-itvs' },
+  { key: 'vehicle', caption: 'buy.txtVehiculo', edit: 'step3-vehicule-types' },
+  { key: 'date', caption: 'buy.txtDate', edit: 'step6-date' },
+] as const;
+
+/** The footer's ways to finish, in their order: online ones pay by card, the others book. */
+export const PAY_BUTTONS: readonly {
+  id: keyof FooterButtons;
+  look: 'solid-button' | 'outline-button';
+  icon: string;
+  caption: string;
+  amount?: 'precio_promo' | 'precio';
+  online: boolean;
+}[] = [
+  {
+    id: 'payOnline',
+    look: 'solid-button',
+    icon: '/assets/icons-feather/credit-card.svg',
+    caption: 'buy.btnPayOnline',
+    amount: 'precio_promo',
+    online: true,
+  },
+  {
+    id: 'payStation',
+    look: 'outline-button',
+    icon: '/assets/icons-feather/calendar.svg',
+    caption: 'buy.btnPayStation',
+    amount: 'precio',
+    online: false,
+  },
+  {
+    id: 'confirmAndPay',
+    look: 'solid-button',
+    icon: '/assets/icons-feather/credit-card.svg',
+    caption: 'buy.btnPayOnlineNoPrice',
+    online: true,
+  },
+  {
+    id: 'confirmAppointment',
+    look: 'outline-button',
+    icon: '/assets/icons-feather/calendar.svg',
+    caption: 'buy.btnPayStationNoPrice',
+    online: false,
+  },
+];

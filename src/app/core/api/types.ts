@@ -115,6 +115,11 @@ export interface TpvData {
 /** `get_citation`: the booking found, one field per `cita_` key of the same name. */
 export type CitationData = Record<CitaKey, string>;
 
+/** `trans_finish`: the booking number, when the station gave one. */
+export interface FinishedBooking {
+  numero?: string;
+}
+
 /** A stored vehicle of the customer. */
 export interface VehicleRecord {
   alias: string;

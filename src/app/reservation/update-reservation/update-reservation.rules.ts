@@ -24,8 +24,10 @@ export function lookupProblem(
  * The seventeen booking keys with the same-named fields of the look-up's answer. Every key
  * is written, so nothing of an earlier booking survives; a field the answer lacks becomes "".
  */
-export function bookingKeys(data: unknown): [CitaKey, string][] {
-  const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+export function bookingKeys(
+  data: Readonly<Record<string, unknown>> | null | undefined,
+): [CitaKey, string][] {
+  const fields = data && typeof data === 'object' ? data : {};
   return CITA_KEYS.map((key) => [key, asText(fields[key])]);
 }
 
