@@ -1,7 +1,7 @@
 /**
- * The shell's two window events: a screen that has logged the customer in or out says
- * so (`announceLogin`, `announceLogout`), and the shell, and any screen that cares,
- * follows. Listening is apart from announcing so that the first screen carries only this.
+ * The session's two window events: the session raises them (`Session.announceLogin` once a
+ * log-in is stored and checked, `announceLogout` when the account is gone), and the shell, and
+ * any screen that cares, follows. Listening needs only this file.
  */
 export const LOGIN_EVENT = 'user:login';
 export const LOGOUT_EVENT = 'user:logout';

@@ -6,8 +6,8 @@ import { Session } from '../session/session';
 import { LocalStore } from '../store/local-store';
 
 /**
- * What the root and its services work with: the server, the local store, the session, and the stack and
- * root navigations. Made in a field initialiser. Apart from the screens' tools, so that the
+ * What the root and its services work with: the server, the local store, the session, and the
+ * stack and root navigations. Made in a field initialiser. Apart from the screens' tools, so that the
  * first download carries only this.
  */
 export function appTools() {
