@@ -13,7 +13,7 @@
 // the Lighthouse runs and walks taken in turns.
 // `--runs <n>` changes the number of Lighthouse runs and walks; `--only first-screen` or
 // `--only steps` measures one half. A benchmark, not a test: nothing here fails on a figure.
-// The parts are in bench-web/: the options, the browser, the measurements and the printing.
+// Its modules are in bench-web/: the options, the browser, the measurements and the printing.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildIfNeeded } from './build-if-needed.mjs';

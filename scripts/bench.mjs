@@ -16,7 +16,7 @@
 // Prints bookings/s, request and booking latency (p50, p99), errors, and the bookings found in
 // the database afterwards, which must equal the bookings counted. It is not a test: nothing here
 // passes or fails on a figure.
-// The parts are in bench/: the options, the server, the API calls, the scenarios, the request
+// Its modules are in bench/: the options, the server, the API calls, the scenarios, the request
 // slots and the printed figures.
 import autocannon from 'autocannon';
 import { demoSessions, onlineStations } from './bench/api.mjs';

@@ -1,5 +1,5 @@
 // One walk through the wizard at a CPU slow-down: each step's time from the tap to the next
-// screen, and the part of it the API requests took.
+// screen, and how much of it the API requests took.
 // Functions passed to page.evaluate run in the browser:
 /* global window, document, performance */
 import { launch, whenVisible } from './browser.mjs';
