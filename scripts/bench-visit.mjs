@@ -15,16 +15,15 @@
 import { connect, createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { TestServer } from '../e2e/support/server.ts';
+import { launch } from './bench-web/browser.mjs';
+import { kB, median } from './bench-web/figures.mjs';
 
 const PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true };
 const REQUEST_LINE = /^(GET|HEAD|POST|PUT|PATCH|DELETE|OPTIONS) (\S+) HTTP\/1\.[01]\r\n/;
 
 const LIST = process.argv.includes('--list');
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * A TCP proxy to `target` that logs each request with the bytes of its answer. The browser sends
@@ -160,10 +159,7 @@ export async function printVisits(staticDir, runs = 3, label = staticDir) {
   const server = await TestServer.start();
   if (before === undefined) delete process.env.ITV_STATIC_DIR;
   else process.env.ITV_STATIC_DIR = before;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launch(chromiumPath());
   try {
     console.log(`\n## first and repeat visit (${label})`);
     const blocked = await firstVisit(browser, server.url, 'block');
