@@ -11,14 +11,24 @@
 // The worker's "booking" group gets its files here, from the build's stats: every chunk the
 // app's script reaches through its imports, except through a dynamic import of a screen that
 // is off the booking road (the customer area, log-in and registration, the booking look-up)
-// or of the map library. Those are kept when first used.
+// or of the map library, which are kept when first used, and of the phone-only
+// implementations (the phone's store, push, reminders, file sharing and reminder taps), which
+// a browser never runs.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const dir = 'dist/app/browser';
 const file = `${dir}/index.html`;
-const OFF_THE_ROAD =
-  /^src\/app\/(customer|account|reservation)\/.*\.page\.ts$|^src\/app\/core\/platform\/map\/maplibre-map-view\.ts$/;
+const OFF_THE_ROAD = new RegExp(
+  [
+    /^src\/app\/(customer|account|reservation)\/.*\.page\.ts$/,
+    /^src\/app\/core\/platform\/map\/maplibre-map-view\.ts$/,
+    /^src\/app\/core\/platform\/(store\/phone-store|push\/phone-push|reminders\/local-reminders|file-share\/capacitor-file-share)\.ts$/,
+    /^src\/app\/shell\/reminder-taps\.ts$/,
+  ]
+    .map((part) => part.source)
+    .join('|'),
+);
 
 /** The chunks of the shell and the booking road, from esbuild's metafile. */
 function bookingRoad(metafile) {

@@ -48,6 +48,17 @@ describe('AppRoot', () => {
     await vi.waitFor(() => expect(root.isLogged()).toBe(false));
   });
 
+  it('logs out at once in the menu and lands on /index whatever the server says', async () => {
+    const { root, transport, nav, store } = setup({ cliente_id: 3, token: 'tk', language: 'es' });
+    TestBed.inject(Session).isLogged.set(true);
+    transport.reply('logout', { error: true, message: 'no' });
+    const done = root.logout();
+    expect(root.isLogged()).toBe(false);
+    await done;
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/index');
+    expect(store.snapshot()['cliente_id']).toBeUndefined();
+  });
+
   it('registers the back button with priority 10: exit on /index, back elsewhere', () => {
     const { lifecycle, nav } = setup();
     const router = TestBed.inject(Router);

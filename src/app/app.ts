@@ -29,7 +29,6 @@ import { appTools } from './core/ui/app-tools';
 import { IconComponent } from './core/ui/controls/icon.component';
 import { MENU, shows, type MenuEntry } from './shell/menu-entries';
 import { onLogin, onLogout } from './core/session/session-events';
-import { SessionState } from './shell/session-state';
 import { SideMenu } from './core/ui/side-menu';
 
 /**
@@ -63,7 +62,6 @@ export class AppRoot {
     network: inject(NETWORK),
     systemUi: inject(SYSTEM_UI),
   };
-  private readonly session = inject(SessionState);
   private readonly languages = inject(LanguageChoice);
   private readonly connectivity = inject(ConnectivityWarning);
   private readonly pushInbox = inject(PushInbox);
@@ -75,7 +73,8 @@ export class AppRoot {
   readonly menuOpen = signal(false);
   /** Until the first screen is shown, the host page's frame stays under the shell. */
   readonly booting = signal(true);
-  readonly isLogged = this.session.isLogged;
+  /** The menu follows the session's word. */
+  readonly isLogged = this.tools.session.isLogged.asReadonly();
   readonly btnEs = this.languages.btnEs;
   readonly btnCa = this.languages.btnCa;
   readonly language = this.languages.language;
@@ -140,8 +139,14 @@ export class AppRoot {
   }
 
   // the shell's operations by name; each job's service does the work
-  readonly checkLogin = (): Promise<void> => this.session.checkLogin();
-  readonly logout = (): Promise<void> => this.session.logout();
+  readonly checkLogin = async (): Promise<void> => {
+    await this.tools.data.is_login();
+  };
+  /** The menu shows the logged-out entries at once, whatever the server answers. */
+  readonly logout = async (): Promise<void> => {
+    await this.tools.data.logout();
+    await this.tools.root.navigateRoot('/index');
+  };
   readonly initTranslation = (): Promise<void> => this.languages.initTranslation();
   readonly changeLang = (language: Language): Promise<void> => this.languages.changeLang(language);
   readonly updateLanguage = (): Promise<void> => this.languages.updateLanguage();

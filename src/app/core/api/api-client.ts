@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { ENVIRONMENT } from '../settings/environment';
 import { Session } from '../session/session';
+import { announceLogin } from '../session/session-events';
 import { LocalStore } from '../store/local-store';
 import { OPERATIONS, type OperationName } from './operations';
 import { HTTP_TRANSPORT } from './transport';
@@ -69,10 +70,7 @@ export abstract class ApiClient {
 
   async is_login(): Promise<boolean> {
     await this.getToken();
-    if (!this.token) {
-      this.session.isLogged.set(false);
-      return false;
-    }
+    if (!this.token) return false;
     const answer = await this.post(await this.build('is_login', {}));
     this.session.isLogged.set(answer.error !== true);
     return this.isLogged;
@@ -88,7 +86,7 @@ export abstract class ApiClient {
     this.session.isLogged.set(false);
     const kept = await this.session.readKept();
     const answer = await this.post(await this.build('logout', {}));
-    this.session.drop();
+    this.session.token = undefined;
     await this.session.wipe(kept);
     return answer;
   }
@@ -135,6 +133,6 @@ export abstract class ApiClient {
   private async storeSession(user: NonNullable<LoginEnvelope['user']>): Promise<void> {
     await this.session.begin(user);
     await this.is_login();
-    this.session.announceLogin();
+    announceLogin();
   }
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LocalStore, PUSH_KEYS, type PushKey } from '../store/local-store';
-import { LOGIN_EVENT, LOGOUT_EVENT } from './session-events';
 
 /** The customer a log-in answers with. */
 export interface SessionUser {
@@ -19,8 +18,9 @@ export interface Kept {
  * Who is logged in on this device, the one place that knows: the held session token, the
  * server's last word on it (`isLogged`, which the menu and the preloading follow), whether a
  * customer is stored on the device (`cliente_id`, which the screens ask), the session's keys
- * in the store, and the two window events that tell the rest of the app. `DataService` asks
- * the server and hands the answers here; nothing else writes the session's keys.
+ * in the store. `DataService` asks the server and hands the answers here; nothing else writes
+ * the session's keys. Its window events, "user:login" and "user:logout", are raised and heard
+ * through `session-events.ts` beside it.
  */
 @Injectable({ providedIn: 'root' })
 export class Session {
@@ -59,12 +59,6 @@ export class Session {
     await this.store.write('token', token);
   }
 
-  /** Drops the token and the server's word; the caller wipes the store with `wipe`. */
-  drop(): void {
-    this.token = undefined;
-    this.isLogged.set(false);
-  }
-
   /** What a store wipe must keep: the language and the push registration. */
   async readKept(): Promise<Kept> {
     const language = (await this.store.read('language')) === 'ca' ? 'ca' : 'es';
@@ -78,15 +72,5 @@ export class Session {
     await this.store.wipe();
     await this.store.write('language', kept.language);
     for (const key of PUSH_KEYS) await this.store.write(key, kept.push[key]);
-  }
-
-  /** Tells the shell, and any screen that cares, that a customer has just logged in. */
-  announceLogin(): void {
-    window.dispatchEvent(new Event(LOGIN_EVENT));
-  }
-
-  /** Asks the shell to log the customer out (the account is gone). */
-  announceLogout(): void {
-    window.dispatchEvent(new Event(LOGOUT_EVENT));
   }
 }

@@ -19,6 +19,7 @@ import {
   type SettingsTab,
   type UserDataForm,
 } from './settings.rules';
+import { announceLogout } from '../../core/session/session-events';
 
 const TABS: readonly SettingsTab[] = ['form', 'form_permissions', 'unsubscribe'];
 
@@ -106,6 +107,6 @@ export class SettingsPage extends CustomerScreen {
       await this.alert('ERROR', answer.message ?? '');
       return;
     }
-    this.tools.session.announceLogout();
+    announceLogout();
   }
 }

@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
-import { afterEach, describe, expect, it } from 'vitest';
-import { webStore } from './device-store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryDeviceStore } from '../../../../testing/fakes';
+import { lazyStore, webStore } from './device-store';
 
 describe('webStore', () => {
   afterEach(() => localStorage.clear());
@@ -25,5 +26,23 @@ describe('webStore', () => {
     expect(await store.get('cliente_id')).toBeNull();
     expect(await store.get('name')).toBeNull();
     expect(localStorage.getItem('someone-else')).toBe('kept');
+  });
+});
+
+describe('lazyStore', () => {
+  it('loads its store with the first operation, once, and loads again after a failed load', async () => {
+    const inner = new MemoryDeviceStore();
+    const load = vi
+      .fn<() => Promise<MemoryDeviceStore>>()
+      .mockRejectedValueOnce(new Error('chunk not loaded'))
+      .mockResolvedValue(inner);
+    const store = lazyStore(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(store.get('language')).rejects.toThrow('chunk not loaded');
+    await store.set('language', '"ca"');
+    expect(await store.get('language')).toBe('"ca"');
+    await store.clear();
+    expect(await store.get('language')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

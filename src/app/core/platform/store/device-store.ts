@@ -1,26 +1,8 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { isNative } from '../native';
-import { keychainStore, splitStore } from './phone-store';
 import type { DeviceStore, KeyedStore } from './store-shapes';
 
 export type { DeviceStore } from './store-shapes';
-
-/** Capacitor Preferences: the phone's native key-value storage. */
-export const preferencesStore: KeyedStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-  async clear() {
-    await Preferences.clear();
-  },
-};
 
 const WEB_PREFIX = 'CapacitorStorage.';
 
@@ -47,8 +29,28 @@ export function webStore(storage: Storage = localStorage): KeyedStore {
   };
 }
 
+/**
+ * A store whose implementation is loaded with its first operation; a failed load fails that
+ * operation and is tried again by the next.
+ */
+export function lazyStore(load: () => Promise<DeviceStore>): DeviceStore {
+  let store: Promise<DeviceStore> | undefined;
+  const loaded = () =>
+    (store ??= load().catch((error: unknown) => {
+      store = undefined;
+      throw error;
+    }));
+  return {
+    get: async (key) => (await loaded()).get(key),
+    set: async (key, value) => (await loaded()).set(key, value),
+    clear: async () => (await loaded()).clear(),
+  };
+}
+
 export const DEVICE_STORE = new InjectionToken<DeviceStore>('DeviceStore', {
   providedIn: 'root',
-  // In a browser there is no safer place that a script can read than localStorage.
-  factory: () => (isNative() ? splitStore(preferencesStore, keychainStore) : webStore()),
+  // In a browser there is no safer place that a script can read than localStorage; the
+  // phone's stores are a chunk of their own, which the browser never fetches.
+  factory: () =>
+    isNative() ? lazyStore(() => import('./phone-store').then((m) => m.phoneStore())) : webStore(),
 });

@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import type { DeviceStore, KeyedStore } from './store-shapes';
 
 /** The keys that hold secrets: kept in the phone's keychain, never in the plain store. */
@@ -85,3 +86,22 @@ export const keychainStore: KeyedStore = {
     await (await secureStorage()).clear();
   },
 };
+
+/** Capacitor Preferences: the phone's native key-value storage. */
+export const preferencesStore: KeyedStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
+
+/** The phone's device store: the secrets in the keychain, the rest in Preferences. */
+export const phoneStore = (): DeviceStore => splitStore(preferencesStore, keychainStore);
