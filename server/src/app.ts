@@ -11,15 +11,14 @@ import Fastify, {
 } from 'fastify';
 import { openDatabase, type Database } from './db/index.js';
 import { isSeeded, seed } from './seed/index.js';
-import type { AppDeps } from './deps.js';
-import { FaultSwitch, type Fault } from './faults.js';
-import { logRequests, textLogger, type LogFormat } from './log.js';
-import { storeMail } from './mail.js';
-import { requestLanguage, translate } from './messages.js';
+import { FaultSwitch, type Fault } from './common/faults.js';
+import { logRequests, textLogger, type LogFormat } from './base/log.js';
+import { storeMail } from './common/mail.js';
+import { requestLanguage, translate } from './base/messages.js';
 import { operations } from './operations/index.js';
-import { sameText } from './hash.js';
+import { sameText } from './base/hash.js';
 import { resolveSession } from './accounts/sessions.js';
-import type { Envelope, OperationContext } from './context.js';
+import type { AppDeps, Envelope, OperationContext } from './base/context.js';
 import { developmentPages, faultPages } from './pages/dev.js';
 import { legalPages } from './pages/legal.js';
 import { paymentPages } from './pages/payment/index.js';
@@ -29,8 +28,8 @@ import { receiptPages } from './pages/receipt.js';
 import { reportPages } from './pages/report.js';
 import { escapeHtml } from './pages/html.js';
 import { isAppRoute, registerStatic, sendHostPage } from './pages/static.js';
-import { readSettings, type ServerSettings } from './settings.js';
-import { Refusal } from './validation.js';
+import { readSettings, type ServerSettings } from './base/settings.js';
+import { Refusal } from './base/validation.js';
 
 export type BuildOptions = Partial<ServerSettings> & {
   now?: () => Date;
@@ -229,7 +228,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     db,
     settings,
     now,
-    faults: new FaultSwitch(db),
     // never from the request's Host header: that is the client's to forge, and links go into mails
     publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
     sendMail: (mail) => storeMail(db, mail, now()),
@@ -282,15 +280,16 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
+  const faults = settings.faults ? new FaultSwitch(db) : undefined;
   app.post<{ Params: { operation: string } }>(`${API_PREFIX}:operation`, async (request, reply) => {
     const name = request.params.operation;
     const fields = formFields(request.body);
     const lang = requestLanguage(fields);
     const t = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
 
-    if (settings.faults) {
+    if (faults) {
       // a reply is itself awaitable, so only a plain flag says whether the fault answered
-      if (await answeredByFault(deps.faults.for(name), reply)) return reply;
+      if (await answeredByFault(faults.for(name), reply)) return reply;
     }
     const operation = Object.hasOwn(operations, name) ? operations[name] : undefined;
     if (!operation) return sendEnvelope(reply, { error: true, message: t('unknown_operation') });

@@ -8,12 +8,12 @@ import {
   refuseLimited,
   whenRoom,
   type Limit,
-} from '../limits.js';
-import { maskedAddress } from '../log.js';
-import type { RequestFacts } from '../context.js';
-import { storeMail } from '../mail.js';
-import { translate } from '../messages.js';
-import { refuse } from '../validation.js';
+} from '../common/limits.js';
+import { maskedAddress } from '../base/log.js';
+import type { RequestFacts } from '../base/context.js';
+import { storeMail } from '../common/mail.js';
+import { translate } from '../base/messages.js';
+import { refuse } from '../base/validation.js';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords.js';
 
 export const PHONE = /^\+?[\d\s().-]{6,20}$/;

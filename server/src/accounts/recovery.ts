@@ -7,15 +7,15 @@ import {
   LIMITS,
   refuseWhileLimited,
   type Limit,
-} from '../limits.js';
-import { maskedAddress } from '../log.js';
+} from '../common/limits.js';
+import { maskedAddress } from '../base/log.js';
 import type { Database } from 'better-sqlite3';
-import type { RequestFacts, SessionCustomer } from '../context.js';
-import { storeMail } from '../mail.js';
-import { translate } from '../messages.js';
-import { refuse } from '../validation.js';
+import type { RequestFacts, SessionCustomer } from '../base/context.js';
+import { storeMail } from '../common/mail.js';
+import { translate } from '../base/messages.js';
+import { refuse } from '../base/validation.js';
 import { hashPassword } from './passwords.js';
-import { sameText, sha256 } from '../hash.js';
+import { sameText, sha256 } from '../base/hash.js';
 
 const RECOVERY_MINUTES = 30;
 /** Wrong guesses a recovery code takes before it stops working. */

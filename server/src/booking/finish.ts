@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { euros } from '../money.js';
-import type { Lang, Mail } from '../context.js';
-import { receiptPath } from '../routes.js';
-import { displayDay, displayTime, localMoment, slotMinutes } from '../time.js';
-import { refuse } from '../validation.js';
+import { euros } from '../base/money.js';
+import type { Lang, Mail } from '../base/context.js';
+import { receiptPath } from '../base/routes.js';
+import { displayDay, displayTime, localMoment, slotMinutes } from '../base/time.js';
+import { refuse } from '../base/validation.js';
 import { computePrices } from './prices.js';
 import { isFreeSlot, scheduleOf } from './calendar.js';
 import { loadTransaction, type TxRow } from './transactions.js';

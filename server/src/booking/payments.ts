@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { sha256 } from '../hash.js';
+import { sha256 } from '../base/hash.js';
 import { sql } from '../db/statements.js';
 
 /** How long a payment page can be paid. */

@@ -1,6 +1,6 @@
 /** A booking transaction as stored, step by step. */
 import type { Database } from 'better-sqlite3';
-import type { Lang } from '../context.js';
+import type { Lang } from '../base/context.js';
 import { sql } from '../db/statements.js';
 
 export interface TxRow {

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { activeStations, stationRecords } from '../booking/stations.js';
-import { legalHtml } from '../legal-texts.js';
-import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
-import type { Lang, OperationContext } from '../context.js';
+import { legalHtml } from '../base/legal-texts.js';
+import { wholeNumber, ok, readFields, refuse, required } from '../base/validation.js';
+import type { Lang, OperationContext } from '../base/context.js';
 import type { OperationTable } from './types.js';
 import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';

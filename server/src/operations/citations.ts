@@ -1,12 +1,12 @@
 import { z } from 'zod';
 import { bookingDetails, bookingMail, receiptUrl, type BookingRow } from '../booking/finish.js';
-import { localMoment, slotMinutes } from '../time.js';
-import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
-import { factsOf, type OperationContext } from '../context.js';
+import { localMoment, slotMinutes } from '../base/time.js';
+import { wholeNumber, ok, readFields, refuse, required } from '../base/validation.js';
+import { factsOf, type OperationContext } from '../base/context.js';
 import type { OperationTable } from './types.js';
 import { sql } from '../db/statements.js';
-import { maskedAddress } from '../log.js';
-import { countEvents, LIMITS, refuseWhileLimited, type Limit } from '../limits.js';
+import { maskedAddress } from '../base/log.js';
+import { countEvents, LIMITS, refuseWhileLimited, type Limit } from '../common/limits.js';
 
 function normalisePlate(text: string): string {
   return text.trim().toUpperCase();

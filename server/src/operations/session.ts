@@ -13,8 +13,8 @@ import {
   refuse,
   required,
   wholeNumber,
-} from '../validation.js';
-import { factsOf, type Lang } from '../context.js';
+} from '../base/validation.js';
+import { factsOf, type Lang } from '../base/context.js';
 import type { OperationTable } from './types.js';
 
 function languageOfField(value: string): Lang | null {

@@ -1,4 +1,4 @@
-import type { Envelope, OperationContext } from '../context.js';
+import type { Envelope, OperationContext } from '../base/context.js';
 
 export type Operation = (ctx: OperationContext) => Envelope | Promise<Envelope>;
 

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { Lang } from '../context.js';
+import type { Lang } from '../base/context.js';
 
 export function escapeHtml(text: string): string {
   return text

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from '../db/statements.js';
-import type { AppDeps } from '../deps.js';
-import { promoPicturePath, ROUTES } from '../routes.js';
-import { displayDay } from '../time.js';
+import type { AppDeps } from '../base/context.js';
+import { promoPicturePath, ROUTES } from '../base/routes.js';
+import { displayDay } from '../base/time.js';
 import { escapeHtml, notFoundPage, page } from './html.js';
 
 /** Promotion pictures shipped with the server. */

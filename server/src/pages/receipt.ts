@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import PDFDocument from 'pdfkit';
 import { bookingDetails, type BookingRow } from '../booking/finish.js';
-import type { AppDeps } from '../deps.js';
-import { euros } from '../money.js';
-import type { Lang } from '../context.js';
-import { displayDay, localMoment } from '../time.js';
-import { ROUTES } from '../routes.js';
+import type { AppDeps } from '../base/context.js';
+import { euros } from '../base/money.js';
+import type { Lang } from '../base/context.js';
+import { displayDay, localMoment } from '../base/time.js';
+import { ROUTES } from '../base/routes.js';
 import { page } from './html.js';
 import { sql } from '../db/statements.js';
 

@@ -2,9 +2,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import PDFDocument from 'pdfkit';
 import { sql } from '../db/statements.js';
-import type { AppDeps } from '../deps.js';
-import { ROUTES } from '../routes.js';
-import { displayDay } from '../time.js';
+import type { AppDeps } from '../base/context.js';
+import { ROUTES } from '../base/routes.js';
+import { displayDay } from '../base/time.js';
 import { notFoundPage } from './html.js';
 
 interface ReportRow {

@@ -1,5 +1,5 @@
-import { isWireDay } from '../../time.js';
-import type { OperationContext } from '../../context.js';
+import { isWireDay } from '../../base/time.js';
+import type { OperationContext } from '../../base/context.js';
 
 /**
  * Reads a day text DD/MM/YYYY into YYYY-MM-DD. The empty date arrives as "//" (or as

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
-import { displayDay } from '../../time.js';
-import { idField, ok, readFormFields, refuse } from '../../validation.js';
+import { displayDay } from '../../base/time.js';
+import { idField, ok, readFormFields, refuse } from '../../base/validation.js';
 import type { Operation } from '../types.js';
 import { idText } from './format.js';
 

@@ -1,7 +1,7 @@
 import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
-import { promoPicturePath } from '../../routes.js';
-import { ok } from '../../validation.js';
+import { promoPicturePath } from '../../base/routes.js';
+import { ok } from '../../base/validation.js';
 import type { Operation } from '../types.js';
 import { absoluteUrl } from './format.js';
 

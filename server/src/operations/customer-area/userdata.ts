@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { PHONE, type CustomerContact } from '../../accounts/customers.js';
 import { hashPassword, MIN_PASSWORD_LENGTH } from '../../accounts/passwords.js';
-import { sha256 } from '../../hash.js';
+import { sha256 } from '../../base/hash.js';
 import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import {
@@ -13,7 +13,7 @@ import {
   readFormFields,
   refuse,
   requiredLineField,
-} from '../../validation.js';
+} from '../../base/validation.js';
 import type { Operation } from '../types.js';
 import { idText } from './format.js';
 

@@ -2,8 +2,8 @@ import { z } from 'zod';
 import type { Database } from 'better-sqlite3';
 import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
-import { reportPath } from '../../routes.js';
-import { displayDay } from '../../time.js';
+import { reportPath } from '../../base/routes.js';
+import { displayDay } from '../../base/time.js';
 import {
   flag,
   idField,
@@ -13,8 +13,8 @@ import {
   readFormFields,
   refuse,
   requiredLineField,
-} from '../../validation.js';
-import type { Lang, OperationContext, SessionCustomer } from '../../context.js';
+} from '../../base/validation.js';
+import type { Lang, OperationContext, SessionCustomer } from '../../base/context.js';
 import type { Operation } from '../types.js';
 import { absoluteUrl, idText, readDayText } from './format.js';
 

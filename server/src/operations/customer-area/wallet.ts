@@ -1,7 +1,7 @@
 import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
-import { formatCents } from '../../money.js';
-import { ok } from '../../validation.js';
+import { formatCents } from '../../base/money.js';
+import { ok } from '../../base/validation.js';
 import type { Operation } from '../types.js';
 
 interface MovementRow {

@@ -2,10 +2,10 @@ import { checkReadyToBook, finishTransaction, repeatedFinish } from '../../booki
 import { createPaymentToken } from '../../booking/payments.js';
 import { computePrices, findCoupon } from '../../booking/prices.js';
 import type { TxRow } from '../../booking/transactions.js';
-import { formatCents } from '../../money.js';
-import { paymentPath } from '../../routes.js';
-import { ok, present, readFields, refuse } from '../../validation.js';
-import type { OperationContext } from '../../context.js';
+import { formatCents } from '../../base/money.js';
+import { paymentPath } from '../../base/routes.js';
+import { ok, present, readFields, refuse } from '../../base/validation.js';
+import type { OperationContext } from '../../base/context.js';
 import type { OperationTable } from '../types.js';
 import { openTransactionOf, save, today, transactionOf } from './common.js';
 

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { loadTransaction, type TxRow } from '../../booking/transactions.js';
 import { sql } from '../../db/statements.js';
-import { localMoment } from '../../time.js';
-import { readFields, refuse } from '../../validation.js';
-import type { OperationContext } from '../../context.js';
+import { localMoment } from '../../base/time.js';
+import { readFields, refuse } from '../../base/validation.js';
+import type { OperationContext } from '../../base/context.js';
 
 const TRANSACTION_FIELDS = { idTransaccion: z.string().regex(/^[0-9a-f]{32}$/) };
 

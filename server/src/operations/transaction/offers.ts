@@ -11,9 +11,9 @@ import {
   type OfferRow,
 } from '../../booking/offers.js';
 import { stationById, stationRecords } from '../../booking/stations.js';
-import { formatCents } from '../../money.js';
-import { displayDay, isWireDay } from '../../time.js';
-import { ok, readFields, refuse } from '../../validation.js';
+import { formatCents } from '../../base/money.js';
+import { displayDay, isWireDay } from '../../base/time.js';
+import { ok, readFields, refuse } from '../../base/validation.js';
 import { readPosition } from '../catalogue.js';
 import type { OperationTable } from '../types.js';
 import { openTransactionOf, transactionOf } from './common.js';

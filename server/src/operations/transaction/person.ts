@@ -13,9 +13,9 @@ import {
   refuse,
   required,
   wholeNumber,
-} from '../../validation.js';
+} from '../../base/validation.js';
 import { EMAIL_FIELDS } from '../session.js';
-import { factsOf, type OperationContext } from '../../context.js';
+import { factsOf, type OperationContext } from '../../base/context.js';
 import type { OperationTable } from '../types.js';
 import { openTransactionOf, save } from './common.js';
 

@@ -14,11 +14,19 @@ import {
 import { freeSlots, scheduleOf } from '../../booking/calendar.js';
 import type { TxRow } from '../../booking/transactions.js';
 import { sql } from '../../db/statements.js';
-import { countEvent, isLimited, LIMITS, pruneAttempts } from '../../limits.js';
-import { maskedAddress } from '../../log.js';
-import { isWireDay } from '../../time.js';
-import { ok, PLATE, present, readFields, refuse, required, wholeNumber } from '../../validation.js';
-import type { OperationContext } from '../../context.js';
+import { countEvent, isLimited, LIMITS, pruneAttempts } from '../../common/limits.js';
+import { maskedAddress } from '../../base/log.js';
+import { isWireDay } from '../../base/time.js';
+import {
+  ok,
+  PLATE,
+  present,
+  readFields,
+  refuse,
+  required,
+  wholeNumber,
+} from '../../base/validation.js';
+import type { OperationContext } from '../../base/context.js';
 import type { OperationTable } from '../types.js';
 import { openTransactionOf, save } from './common.js';
 

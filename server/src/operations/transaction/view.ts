@@ -3,10 +3,10 @@ import { needsAppointment, serviceOf, upgradeOf } from '../../booking/offers.js'
 import type { TxRow } from '../../booking/transactions.js';
 import { stationById } from '../../booking/stations.js';
 import { sql } from '../../db/statements.js';
-import { formatCents } from '../../money.js';
-import { displayDay, displayTime, slotMinutes } from '../../time.js';
-import { ok } from '../../validation.js';
-import type { OperationContext } from '../../context.js';
+import { formatCents } from '../../base/money.js';
+import { displayDay, displayTime, slotMinutes } from '../../base/time.js';
+import { ok } from '../../base/validation.js';
+import type { OperationContext } from '../../base/context.js';
 import type { OperationTable } from '../types.js';
 import { today, transactionOf } from './common.js';
 

@@ -27,6 +27,16 @@ export interface Mail {
   text: string;
 }
 
+/** What the server's routes share: the API and every area of pages. */
+export interface AppDeps {
+  db: Database;
+  settings: ServerSettings;
+  now: () => Date;
+  /** This server's absolute address for links (configured, else where it listens), without a trailing slash. */
+  publicUrl(): string;
+  sendMail(mail: Mail): void;
+}
+
 export interface OperationContext {
   db: Database;
   /** Form fields of the request, as received (always texts). */
