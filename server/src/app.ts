@@ -18,7 +18,8 @@ import { requestLanguage, translate } from './base/messages.js';
 import { operations } from './operations/index.js';
 import { sameText } from './base/hash.js';
 import { resolveSession } from './accounts/sessions.js';
-import type { AppDeps, Envelope, OperationContext } from './base/context.js';
+import type { AppDeps } from './base/context.js';
+import type { Envelope, OperationContext } from './operations/support/context.js';
 import { developmentPages, faultPages } from './pages/dev.js';
 import { legalPages } from './pages/legal.js';
 import { paymentPages } from './pages/payment/index.js';
@@ -29,7 +30,7 @@ import { reportPages } from './pages/report.js';
 import { escapeHtml } from './pages/html.js';
 import { isAppRoute, registerStatic, sendHostPage } from './pages/static.js';
 import { readSettings, type ServerSettings } from './base/settings.js';
-import { Refusal } from './base/validation.js';
+import { Refusal } from './base/refusal.js';
 
 export type BuildOptions = Partial<ServerSettings> & {
   now?: () => Date;

@@ -13,10 +13,8 @@ import { maskedAddress } from '../base/log.js';
 import type { RequestFacts } from '../base/context.js';
 import { storeMail } from '../common/mail.js';
 import { translate } from '../base/messages.js';
-import { refuse } from '../base/validation.js';
+import { refuse } from '../base/refusal.js';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords.js';
-
-export const PHONE = /^\+?[\d\s().-]{6,20}$/;
 
 export interface CustomerRow {
   id: number;
@@ -104,13 +102,15 @@ export interface NewCustomer extends CustomerContact {
   comunicaciones: boolean;
 }
 
-/** Checks and creates a customer account; the privacy policy counts as accepted. */
+/**
+ * Checks and creates a customer account (its fields were read, phone number and e-mail address
+ * included, by the interface that asks); the privacy policy counts as accepted.
+ */
 export async function createCustomer(
   db: Database,
   c: NewCustomer,
   facts: RequestFacts,
 ): Promise<number> {
-  if (!PHONE.test(c.telefono)) refuse(translate(facts.lang, 'phone_invalid'));
   if (c.pass.length < MIN_PASSWORD_LENGTH)
     refuse(translate(facts.lang, 'password_too_short', { min: MIN_PASSWORD_LENGTH }));
   if (!sql(db, 'SELECT 1 FROM provinces WHERE id = ?').get(c.provinciaId)) {

@@ -10,10 +10,11 @@ import {
 } from '../common/limits.js';
 import { maskedAddress } from '../base/log.js';
 import type { Database } from 'better-sqlite3';
-import type { RequestFacts, SessionCustomer } from '../base/context.js';
+import type { RequestFacts } from '../base/context.js';
+import type { SessionCustomer } from './sessions.js';
 import { storeMail } from '../common/mail.js';
 import { translate } from '../base/messages.js';
-import { refuse } from '../base/validation.js';
+import { refuse } from '../base/refusal.js';
 import { hashPassword } from './passwords.js';
 import { sameText, sha256 } from '../base/hash.js';
 

@@ -1,8 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
-import type { SessionCustomer } from '../base/context.js';
 import { sha256 } from '../base/hash.js';
+
+/** The customer behind a valid session token. */
+export interface SessionCustomer {
+  id: number;
+  nombre: string;
+  email: string;
+}
 
 /** The customer of a session token, when the token is known and has not expired. */
 export function resolveSession(

@@ -3,7 +3,7 @@ import { euros } from '../base/money.js';
 import type { Lang, Mail } from '../base/context.js';
 import { receiptPath } from '../base/routes.js';
 import { displayDay, displayTime, localMoment, slotMinutes } from '../base/time.js';
-import { refuse } from '../base/validation.js';
+import { refuse } from '../base/refusal.js';
 import { computePrices } from './prices.js';
 import { isFreeSlot, scheduleOf } from './calendar.js';
 import { loadTransaction, type TxRow } from './transactions.js';

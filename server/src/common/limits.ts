@@ -3,7 +3,7 @@ import { sql } from '../db/statements.js';
 import { maskedAddress } from '../base/log.js';
 import type { RequestFacts } from '../base/context.js';
 import { translate } from '../base/messages.js';
-import { refuse } from '../base/validation.js';
+import { refuse } from '../base/refusal.js';
 
 /**
  * How many events of one kind a subject (a client address, an account, a plate) may have:

@@ -1,38 +1,14 @@
 import { z } from 'zod';
 import { activeStations, stationRecords } from '../booking/stations.js';
 import { legalHtml } from '../base/legal-texts.js';
-import { wholeNumber, ok, readFields, refuse, required } from '../base/validation.js';
-import type { Lang, OperationContext } from '../base/context.js';
-import type { OperationTable } from './types.js';
+import { required, wholeNumber } from '../base/fields.js';
+import { refuse } from '../base/refusal.js';
+import type { Lang } from '../base/context.js';
+import { ok, type OperationContext, type OperationTable } from './support/context.js';
+import { readFields } from './support/read-fields.js';
+import { readPosition } from './support/shapes.js';
 import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';
-
-const latitude = () =>
-  z
-    .string()
-    .regex(/^-?\d{1,3}(\.\d+)?$/)
-    .refine((v) => Math.abs(Number(v)) <= 90);
-const longitude = () =>
-  z
-    .string()
-    .regex(/^-?\d{1,3}(\.\d+)?$/)
-    .refine((v) => Math.abs(Number(v)) <= 180);
-
-const POSITION_FIELDS = {
-  long: { lat: latitude().optional(), long: longitude().optional() },
-  lng: { lat: latitude().optional(), lng: longitude().optional() },
-};
-
-/** An optional position, both coordinates or none; the longitude is `long` or `lng` by operation. */
-export function readPosition(ctx: OperationContext, latName: 'lat', lngName: 'long' | 'lng') {
-  const f: Record<string, string | undefined> = readFields(ctx, POSITION_FIELDS[lngName]);
-  const lat = f[latName];
-  const lng = f[lngName];
-  if (lat === undefined && lng === undefined) return null;
-  if (lat === undefined || lng === undefined)
-    refuse(ctx.t('missing_field', { field: lat === undefined ? latName : lngName }));
-  return { lat: Number(lat), lng: Number(lng) };
-}
 
 function nameColumn(lang: Lang): 'texto' | 'texto_ca' {
   return lang === 'ca' ? 'texto_ca' : 'texto';

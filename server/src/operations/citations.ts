@@ -1,9 +1,9 @@
-import { z } from 'zod';
 import { bookingDetails, bookingMail, receiptUrl, type BookingRow } from '../booking/finish.js';
 import { localMoment, slotMinutes } from '../base/time.js';
-import { wholeNumber, ok, readFields, refuse, required } from '../base/validation.js';
-import { factsOf, type OperationContext } from '../base/context.js';
-import type { OperationTable } from './types.js';
+import { dayText, required, wholeNumber } from '../base/fields.js';
+import { refuse } from '../base/refusal.js';
+import { factsOf, ok, type OperationContext, type OperationTable } from './support/context.js';
+import { readFields } from './support/read-fields.js';
 import { sql } from '../db/statements.js';
 import { maskedAddress } from '../base/log.js';
 import { countEvents, LIMITS, refuseWhileLimited, type Limit } from '../common/limits.js';
@@ -55,12 +55,10 @@ function citationFields(ctx: OperationContext, booking: BookingRow): Record<stri
   return Object.fromEntries(Object.entries(fields).map(([name, value]) => [`cita_${name}`, value]));
 }
 
-const DAY_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-
 const LOOKUP_FIELDS = { email: required().max(254), matricula: required().max(20) };
 const REMINDER_FIELDS = { cita: wholeNumber(), itv: wholeNumber() };
 const CANCEL_FIELDS = {
-  fecha: z.string().regex(DAY_TEXT),
+  fecha: dayText(),
   itv: wholeNumber(),
   matricula: required().max(20),
 };

@@ -3,19 +3,13 @@ import { createCustomer, logIn } from '../accounts/customers.js';
 import { MIN_PASSWORD_LENGTH } from '../accounts/passwords.js';
 import { recoverPassword, startPasswordRecovery } from '../accounts/recovery.js';
 import { createSession, endSession } from '../accounts/sessions.js';
-import { requireSession } from './require-session.js';
 import { sql } from '../db/statements.js';
-import {
-  email as emailField,
-  ok,
-  present,
-  readFields,
-  refuse,
-  required,
-  wholeNumber,
-} from '../base/validation.js';
-import { factsOf, type Lang } from '../base/context.js';
-import type { OperationTable } from './types.js';
+import { email, phone, present, required, wholeNumber } from '../base/fields.js';
+import { refuse } from '../base/refusal.js';
+import type { Lang } from '../base/context.js';
+import { factsOf, ok, requireSession, type OperationTable } from './support/context.js';
+import { readFields } from './support/read-fields.js';
+import { EMAIL_FIELDS } from './support/shapes.js';
 
 function languageOfField(value: string): Lang | null {
   if (value === 'es') return 'es';
@@ -28,14 +22,14 @@ const REGISTER_FIELDS = {
   nombre: required().max(120),
   dni: present().max(20).optional(),
   telefono: required(),
-  email: emailField(),
+  email: email(),
   direccion: required().max(200),
   poblacion: required().max(100),
   cp: required().max(10),
   provincia: wholeNumber(),
   pass: required().max(200),
 };
-export const EMAIL_FIELDS = { email: required().max(254) };
+const REGISTER_CHECKS = { telefono: phone('phone_invalid') };
 const NEW_PASSWORD_FIELDS = { code: required().max(20), pass: required().max(200) };
 const LANGUAGE_FIELDS = { language: z.string().refine((v) => languageOfField(v) !== null) };
 
@@ -60,7 +54,7 @@ export const sessionOperations: OperationTable = {
   },
 
   async register(ctx) {
-    const f = readFields(ctx, REGISTER_FIELDS);
+    const f = readFields(ctx, REGISTER_FIELDS, REGISTER_CHECKS);
     await createCustomer(
       ctx.db,
       {

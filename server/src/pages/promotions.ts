@@ -6,6 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sql } from '../db/statements.js';
 import type { AppDeps } from '../base/context.js';
 import { promoPicturePath, ROUTES } from '../base/routes.js';
+import { idField } from '../base/fields.js';
 import { displayDay } from '../base/time.js';
 import { escapeHtml, notFoundPage, page } from './html.js';
 
@@ -28,6 +29,7 @@ interface PromotionPageRow {
   fecha: string;
 }
 
+const PROMOTION_ID = idField();
 const LANG_QUERY = { type: 'object', properties: { lang: { type: 'string' } } } as const;
 
 export const promotionPages: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
@@ -50,7 +52,7 @@ export const promotionPages: FastifyPluginAsync<AppDeps> = async (app, { db }) =
     { schema: { querystring: LANG_QUERY } },
     (request, reply) => {
       const lang = request.query.lang === 'ca' ? 'ca' : 'es';
-      const id = /^[1-9]\d{0,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
+      const id = PROMOTION_ID.safeParse(request.params.id).data ?? 0;
       const row = sql<[number], PromotionPageRow>(
         db,
         'SELECT titulo_es, titulo_ca, texto_es, texto_ca, img, fecha FROM promotions WHERE id = ? AND activa = 1',

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import PDFDocument from 'pdfkit';
 import { bookingDetails, type BookingRow } from '../booking/finish.js';
 import type { AppDeps } from '../base/context.js';
+import { transactionId } from '../base/fields.js';
 import { euros } from '../base/money.js';
 import type { Lang } from '../base/context.js';
 import { displayDay, localMoment } from '../base/time.js';
@@ -117,6 +118,7 @@ export function receiptPdf(deps: AppDeps, booking: BookingRow): Promise<Buffer> 
   return done;
 }
 
+const ORDER = transactionId();
 const RECEIPT_QUERY = { type: 'object', properties: { pedido: { type: 'string' } } } as const;
 
 export const receiptPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
@@ -125,11 +127,10 @@ export const receiptPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     { schema: { querystring: RECEIPT_QUERY } },
     async (request, reply) => {
       const pedido = request.query.pedido;
-      const booking =
-        typeof pedido === 'string' && /^[0-9a-f]{32}$/.test(pedido)
-          ? (sql(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(pedido) as
-              BookingRow | undefined)
-          : undefined;
+      const booking = ORDER.safeParse(pedido).success
+        ? (sql(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(pedido) as
+            BookingRow | undefined)
+        : undefined;
       if (!booking) {
         return reply
           .code(404)

@@ -1,9 +1,10 @@
 import { z } from 'zod';
-import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import { displayDay } from '../../base/time.js';
-import { idField, ok, readFormFields, refuse } from '../../base/validation.js';
-import type { Operation } from '../types.js';
+import { idField } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { readFormFields } from '../support/read-fields.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
 import { idText } from './format.js';
 
 interface NoticeTypeRow {

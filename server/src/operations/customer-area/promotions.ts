@@ -1,8 +1,6 @@
-import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import { promoPicturePath } from '../../base/routes.js';
-import { ok } from '../../base/validation.js';
-import type { Operation } from '../types.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
 import { absoluteUrl } from './format.js';
 
 interface PromotionRow {

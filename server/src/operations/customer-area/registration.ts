@@ -1,8 +1,7 @@
 import { z } from 'zod';
-import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
-import { ok, readFormFields } from '../../base/validation.js';
-import type { Operation } from '../types.js';
+import { readFormFields } from '../support/read-fields.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
 
 /** Links the device's push registration to the customer of the session. */
 const updateRegistrationId: Operation = (ctx) => {

@@ -1,20 +1,22 @@
 import { z } from 'zod';
-import { PHONE, type CustomerContact } from '../../accounts/customers.js';
+import type { CustomerContact } from '../../accounts/customers.js';
 import { hashPassword, MIN_PASSWORD_LENGTH } from '../../accounts/passwords.js';
 import { sha256 } from '../../base/hash.js';
-import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import {
+  documentNumber,
+  email,
   flag,
   idField,
-  isEmail,
   lineField,
-  ok,
-  readFormFields,
-  refuse,
+  phoneOrNone,
+  postcode,
+  required,
   requiredLineField,
-} from '../../base/validation.js';
-import type { Operation } from '../types.js';
+} from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
+import { readFormFields } from '../support/read-fields.js';
 import { idText } from './format.js';
 
 interface CustomerRow {
@@ -71,24 +73,13 @@ const editUserData: Operation = async (ctx) => {
   const customer = requireSession(ctx);
   const fields = readFormFields(ctx, {
     nombre: requiredLineField(100),
-    dni: lineField(20)
-      .default('')
-      .refine((text) => /^[A-Za-z0-9-]*$/.test(text), { error: 'dni_invalid' })
-      .transform((text) => text.toUpperCase()),
-    email: z
-      .string()
-      .min(1, { error: 'required_fields' })
-      .refine(isEmail, { error: 'form_email_invalid' }),
-    telefono: lineField(20)
-      .default('')
-      .refine((text) => text === '' || PHONE.test(text), { error: 'form_phone_invalid' }),
+    dni: lineField(20).default('').pipe(documentNumber('dni_invalid')),
+    email: required('required_fields').pipe(email('form_email_invalid')),
+    telefono: lineField(20).default('').pipe(phoneOrNone('form_phone_invalid')),
     direccion: requiredLineField(200),
     poblacion: requiredLineField(100),
-    provincia: z.string().min(1, { error: 'required_fields' }).pipe(idField()),
-    cp: z
-      .string()
-      .min(1, { error: 'required_fields' })
-      .regex(/^\d{5}$/, { error: 'postcode_invalid' }),
+    provincia: required('required_fields').pipe(idField()),
+    cp: required('required_fields').pipe(postcode('postcode_invalid')),
     pass: z.string().default(''),
     pass2: z.string().default(''),
   });

@@ -1,22 +1,23 @@
 import { z } from 'zod';
 import type { Database } from 'better-sqlite3';
-import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import { reportPath } from '../../base/routes.js';
 import { displayDay } from '../../base/time.js';
+import type { SessionCustomer } from '../../accounts/sessions.js';
 import {
+  dayTextOrNone,
   flag,
   idField,
   lineField,
-  ok,
-  PLATE,
-  readFormFields,
-  refuse,
+  plate,
+  required,
   requiredLineField,
-} from '../../base/validation.js';
-import type { Lang, OperationContext, SessionCustomer } from '../../base/context.js';
-import type { Operation } from '../types.js';
-import { absoluteUrl, idText, readDayText } from './format.js';
+} from '../../base/fields.js';
+import type { Lang } from '../../base/context.js';
+import { refuse } from '../../base/refusal.js';
+import { ok, requireSession, type Operation, type OperationContext } from '../support/context.js';
+import { readFormFields } from '../support/read-fields.js';
+import { absoluteUrl, idText } from './format.js';
 
 interface VehicleRow {
   id: number;
@@ -119,12 +120,9 @@ const getVehicle: Operation = (ctx) => {
 const vehicleShape = {
   alias: requiredLineField(60),
   marca: lineField(100).default(''),
-  matricula: z
-    .string()
-    .min(1, { error: 'required_fields' })
-    .refine((text: string) => PLATE.test(text), { error: 'form_plate_invalid' }),
-  tipo_id: z.string().min(1, { error: 'required_fields' }).pipe(idField()),
-  combustible_id: z.string().min(1, { error: 'required_fields' }).pipe(idField()),
+  matricula: required('required_fields').pipe(plate('form_plate_invalid')),
+  tipo_id: required('required_fields').pipe(idField()),
+  combustible_id: required('required_fields').pipe(idField()),
   // The form leaves the chassis digits unchecked; a chassis number has at most 17 characters.
   bastidor: lineField(17).default(''),
   itv: z
@@ -132,10 +130,7 @@ const vehicleShape = {
     .regex(/^(0|[1-9]\d{0,9})?$/)
     .default('')
     .transform((text) => (text === '' || text === '0' ? null : Number(text))),
-  fecha_itv: z
-    .string()
-    .default('')
-    .refine((text) => readDayText(text) !== undefined, { error: 'expiry_date_invalid' }),
+  fecha_itv: dayTextOrNone('expiry_date_invalid').default(null),
   antes1980: flag().default('0'),
   principal: flag().default('0'),
 };
@@ -188,7 +183,7 @@ function vehicleParams(customer: SessionCustomer, input: VehicleInput) {
     combustible_id: input.combustible_id,
     bastidor: input.bastidor,
     station_id: input.itv,
-    fecha_itv: readDayText(input.fecha_itv) ?? null,
+    fecha_itv: input.fecha_itv,
     antes1980: Number(input.antes1980),
     principal: Number(input.principal),
   };

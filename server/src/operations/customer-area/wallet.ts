@@ -1,8 +1,6 @@
-import { requireSession } from '../require-session.js';
 import { sql } from '../../db/statements.js';
 import { formatCents } from '../../base/money.js';
-import { ok } from '../../base/validation.js';
-import type { Operation } from '../types.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
 
 interface MovementRow {
   id: number;

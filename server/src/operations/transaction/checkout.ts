@@ -4,9 +4,10 @@ import { computePrices, findCoupon } from '../../booking/prices.js';
 import type { TxRow } from '../../booking/transactions.js';
 import { formatCents } from '../../base/money.js';
 import { paymentPath } from '../../base/routes.js';
-import { ok, present, readFields, refuse } from '../../base/validation.js';
-import type { OperationContext } from '../../base/context.js';
-import type { OperationTable } from '../types.js';
+import { present } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { ok, type OperationContext, type OperationTable } from '../support/context.js';
+import { readFields } from '../support/read-fields.js';
 import { openTransactionOf, save, today, transactionOf } from './common.js';
 
 const COUPON_FIELDS = { cupon: present().max(40) };

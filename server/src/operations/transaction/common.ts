@@ -1,11 +1,12 @@
-import { z } from 'zod';
 import { loadTransaction, type TxRow } from '../../booking/transactions.js';
 import { sql } from '../../db/statements.js';
 import { localMoment } from '../../base/time.js';
-import { readFields, refuse } from '../../base/validation.js';
-import type { OperationContext } from '../../base/context.js';
+import { transactionId } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import type { OperationContext } from '../support/context.js';
+import { readFields } from '../support/read-fields.js';
 
-const TRANSACTION_FIELDS = { idTransaccion: z.string().regex(/^[0-9a-f]{32}$/) };
+const TRANSACTION_FIELDS = { idTransaccion: transactionId() };
 
 /** The transaction named by `idTransaccion`, refused when unknown. */
 export function transactionOf(ctx: OperationContext): TxRow {

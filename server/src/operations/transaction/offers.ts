@@ -12,15 +12,16 @@ import {
 } from '../../booking/offers.js';
 import { stationById, stationRecords } from '../../booking/stations.js';
 import { formatCents } from '../../base/money.js';
-import { displayDay, isWireDay } from '../../base/time.js';
-import { ok, readFields, refuse } from '../../base/validation.js';
-import { readPosition } from '../catalogue.js';
-import type { OperationTable } from '../types.js';
+import { wireDay } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { displayDay } from '../../base/time.js';
+import { ok, type OperationTable } from '../support/context.js';
+import { readFields } from '../support/read-fields.js';
+import { readPosition } from '../support/shapes.js';
 import { openTransactionOf, transactionOf } from './common.js';
-import { z } from 'zod';
 
-const CALENDAR_FIELDS = { fecha: z.string().refine(isWireDay) };
-const TIME_FIELDS = { dia: z.string().refine(isWireDay) };
+const CALENDAR_FIELDS = { fecha: wireDay() };
+const TIME_FIELDS = { dia: wireDay() };
 
 function offerRecord(row: OfferRow, online: boolean, withCode: boolean) {
   return {

@@ -16,22 +16,14 @@ import type { TxRow } from '../../booking/transactions.js';
 import { sql } from '../../db/statements.js';
 import { countEvent, isLimited, LIMITS, pruneAttempts } from '../../common/limits.js';
 import { maskedAddress } from '../../base/log.js';
-import { isWireDay } from '../../base/time.js';
-import {
-  ok,
-  PLATE,
-  present,
-  readFields,
-  refuse,
-  required,
-  wholeNumber,
-} from '../../base/validation.js';
-import type { OperationContext } from '../../base/context.js';
-import type { OperationTable } from '../types.js';
+import { plate, present, required, wholeNumber, wireDay } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { ok, type OperationContext, type OperationTable } from '../support/context.js';
+import { readFields } from '../support/read-fields.js';
 import { openTransactionOf, save } from './common.js';
 
 const HOUR_FIELDS = {
-  dia: z.string().refine(isWireDay).optional(),
+  dia: wireDay().optional(),
   hora: z
     .string()
     .regex(/^\d{4}$/)
@@ -52,6 +44,10 @@ const SERVICE_FIELDS = {
   mejora: z.union([z.literal(''), wholeNumber()]).optional(),
 };
 const CREATE_FIELDS = { tipo: required(), matricula: required() };
+const CREATE_CHECKS = {
+  tipo: z.enum(['cita', 'compra'], { error: 'transaction_type_invalid' }),
+  matricula: plate('plate_invalid'),
+};
 
 /** Choices made after each step, cleared when that step is chosen again. */
 const LATER_CHOICES: Record<string, (keyof TxRow)[]> = {
@@ -209,9 +205,7 @@ function expireOpenTransactions(db: Database, now: Date): void {
 /** Starting a booking and choosing its steps, one `paso` at a time. */
 export const stepOperations: OperationTable = {
   create_transaction(ctx) {
-    const f = readFields(ctx, CREATE_FIELDS);
-    if (f.tipo !== 'cita' && f.tipo !== 'compra') refuse(ctx.t('transaction_type_invalid'));
-    if (!PLATE.test(f.matricula)) refuse(ctx.t('plate_invalid'));
+    const f = readFields(ctx, CREATE_FIELDS, CREATE_CHECKS);
     const at = ctx.now();
     const rule = { ...LIMITS.transactionsAddress, free: ctx.settings.transactionsPerHour };
     if (isLimited(ctx.db, rule, ctx.ip, at)) {

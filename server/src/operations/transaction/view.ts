@@ -5,9 +5,7 @@ import { stationById } from '../../booking/stations.js';
 import { sql } from '../../db/statements.js';
 import { formatCents } from '../../base/money.js';
 import { displayDay, displayTime, slotMinutes } from '../../base/time.js';
-import { ok } from '../../base/validation.js';
-import type { OperationContext } from '../../base/context.js';
-import type { OperationTable } from '../types.js';
+import { ok, type OperationContext, type OperationTable } from '../support/context.js';
 import { today, transactionOf } from './common.js';
 
 const yesNo = (value: number | boolean) => (value ? '1' : '0');

@@ -11,10 +11,11 @@ import { loadTransaction, type TxRow } from '../../booking/transactions.js';
 import { durably } from '../../db/index.js';
 import { sql } from '../../db/statements.js';
 import type { AppDeps } from '../../base/context.js';
+import { transactionId } from '../../base/fields.js';
 import { translate } from '../../base/messages.js';
 import type { Lang } from '../../base/context.js';
 import { localMoment } from '../../base/time.js';
-import { Refusal } from '../../base/validation.js';
+import { Refusal } from '../../base/refusal.js';
 import { receiptPath, ROUTES } from '../../base/routes.js';
 import { escapeHtml, page } from '../html.js';
 import { expiryValid, luhnValid, REFUSED_TEST_CARD } from './cards.js';
@@ -111,6 +112,7 @@ function resultBody(deps: AppDeps, query: ResultQuery, tx: TxRow | undefined, t:
   return `<div class="card"><h1>${t.koTitle}</h1>${reason ? `<p class="error">${escapeHtml(reason)}</p>` : ''}<p>${t.koText}</p></div>`;
 }
 
+const ORDER = transactionId();
 const PAY_QUERY = { type: 'object', properties: { t: { type: 'string' } } } as const;
 interface ResultQuery {
   ok?: string;
@@ -190,8 +192,7 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     { schema: { querystring: RESULT_QUERY } },
     async (request, reply) => {
       const query = request.query;
-      const pedido =
-        typeof query.pedido === 'string' && /^[0-9a-f]{32}$/.test(query.pedido) ? query.pedido : '';
+      const pedido = ORDER.safeParse(query.pedido).data ?? '';
       const tx = pedido ? loadTransaction(deps.db, pedido) : undefined;
       const lang = langOf(tx);
       const t = textsOf(lang);
