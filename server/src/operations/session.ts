@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { createCustomer, logIn } from '../accounts/customers.js';
+import { createCustomer, setLanguage } from '../accounts/customers.js';
+import { logIn } from '../accounts/log-in.js';
 import { MIN_PASSWORD_LENGTH } from '../accounts/passwords.js';
 import { recoverPassword, startPasswordRecovery } from '../accounts/recovery.js';
 import { createSession, endSession } from '../accounts/sessions.js';
-import { sql } from '../db/statements.js';
 import { email, phone, present, required, wholeNumber } from '../base/fields.js';
 import { refuse } from '../base/refusal.js';
 import type { Lang } from '../base/context.js';
@@ -86,10 +86,7 @@ export const sessionOperations: OperationTable = {
   update_language(ctx) {
     const f = readFields(ctx, LANGUAGE_FIELDS);
     const customer = requireSession(ctx);
-    sql(ctx.db, 'UPDATE customers SET language = ? WHERE id = ?').run(
-      languageOfField(f.language),
-      customer.id,
-    );
+    setLanguage(ctx.db, customer.id, languageOfField(f.language)!);
     return ok(undefined, ctx.t('language_updated'));
   },
 };

@@ -3,7 +3,7 @@
  * by the end-to-end tests, which only comes with them.
  */
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from '../db/statements.js';
+import { expireAllSessions } from '../accounts/sessions.js';
 import type { AppDeps } from '../base/context.js';
 import { FaultSwitch, faultSchema } from '../common/faults.js';
 import { listMails } from '../common/mail.js';
@@ -33,9 +33,7 @@ ${mails.length ? `<table><thead><tr><th>#</th><th>Fecha</th><th>Para</th><th>Men
   });
 
   app.post('/__dev/expire-sessions', async () => {
-    const expired = sql(deps.db, 'UPDATE sessions SET expires_at = ?').run(
-      new Date(deps.now().getTime() - 1000).toISOString(),
-    ).changes;
+    const expired = expireAllSessions(deps.db, new Date(deps.now().getTime() - 1000));
     return { error: false, expired };
   });
 };

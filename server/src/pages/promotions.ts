@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from '../db/statements.js';
+import { activePromotion } from '../customer-area/promotions.js';
 import type { AppDeps } from '../base/context.js';
 import { promoPicturePath, ROUTES } from '../base/routes.js';
 import { idField } from '../base/fields.js';
@@ -19,15 +19,6 @@ const PICTURE_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
 };
-
-interface PromotionPageRow {
-  titulo_es: string;
-  titulo_ca: string;
-  texto_es: string;
-  texto_ca: string;
-  img: string;
-  fecha: string;
-}
 
 const PROMOTION_ID = idField();
 const LANG_QUERY = { type: 'object', properties: { lang: { type: 'string' } } } as const;
@@ -53,10 +44,7 @@ export const promotionPages: FastifyPluginAsync<AppDeps> = async (app, { db }) =
     (request, reply) => {
       const lang = request.query.lang === 'ca' ? 'ca' : 'es';
       const id = PROMOTION_ID.safeParse(request.params.id).data ?? 0;
-      const row = sql<[number], PromotionPageRow>(
-        db,
-        'SELECT titulo_es, titulo_ca, texto_es, texto_ca, img, fecha FROM promotions WHERE id = ? AND activa = 1',
-      ).get(id);
+      const row = activePromotion(db, id);
       if (!row)
         return notFoundPage(
           reply,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import PDFDocument from 'pdfkit';
-import { bookingDetails, type BookingRow } from '../booking/finish.js';
+import { bookingOfTransaction, type BookingRow } from '../booking/bookings.js';
+import { bookingDetails } from '../booking/details.js';
 import type { AppDeps } from '../base/context.js';
 import { transactionId } from '../base/fields.js';
 import { euros } from '../base/money.js';
@@ -8,7 +9,6 @@ import type { Lang } from '../base/context.js';
 import { displayDay, localMoment } from '../base/time.js';
 import { ROUTES } from '../base/routes.js';
 import { page } from './html.js';
-import { sql } from '../db/statements.js';
 
 const TEXTS = {
   es: {
@@ -127,10 +127,8 @@ export const receiptPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     { schema: { querystring: RECEIPT_QUERY } },
     async (request, reply) => {
       const pedido = request.query.pedido;
-      const booking = ORDER.safeParse(pedido).success
-        ? (sql(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(pedido) as
-            BookingRow | undefined)
-        : undefined;
+      const order = ORDER.safeParse(pedido);
+      const booking = order.success ? bookingOfTransaction(deps.db, order.data) : undefined;
       if (!booking) {
         return reply
           .code(404)

@@ -1,4 +1,5 @@
-import { checkReadyToBook, finishTransaction, repeatedFinish } from '../../booking/finish.js';
+import { repeatedFinish } from '../../booking/bookings.js';
+import { checkReadyToBook, finishTransaction } from '../../booking/finish.js';
 import { createPaymentToken } from '../../booking/payments.js';
 import { computePrices, findCoupon } from '../../booking/prices.js';
 import type { TxRow } from '../../booking/transactions.js';

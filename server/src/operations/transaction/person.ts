@@ -1,4 +1,5 @@
-import { createCustomer, logIn } from '../../accounts/customers.js';
+import { createCustomer } from '../../accounts/customers.js';
+import { logIn } from '../../accounts/log-in.js';
 import { startPasswordRecovery } from '../../accounts/recovery.js';
 import { createSession } from '../../accounts/sessions.js';
 import { needsAppointment, serviceOf } from '../../booking/offers.js';

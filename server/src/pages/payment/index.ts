@@ -4,12 +4,11 @@
  * holding "ok=1"; a refused card or "Cancelar" ends on one holding "ok=0".
  */
 import type { FastifyPluginAsync } from 'fastify';
-import { finishTransaction, type BookingEnv, type BookingRow } from '../../booking/finish.js';
+import { bookingOfTransaction, type BookingEnv, type BookingRow } from '../../booking/bookings.js';
+import { finishPaid } from '../../booking/finish.js';
 import { findPayment, setPaymentState, type PaymentRow } from '../../booking/payments.js';
 import { computePrices } from '../../booking/prices.js';
 import { loadTransaction, type TxRow } from '../../booking/transactions.js';
-import { durably } from '../../db/index.js';
-import { sql } from '../../db/statements.js';
 import type { AppDeps } from '../../base/context.js';
 import { transactionId } from '../../base/fields.js';
 import { translate } from '../../base/messages.js';
@@ -27,13 +26,6 @@ type PaymentCheck =
   | { kind: 'done'; address: string }
   | { kind: 'error'; lang: Lang; status: number; message: string; back?: string };
 
-/** The booking a transaction made, if any: a transaction makes one at most. */
-function bookingOf(deps: AppDeps, transactionId: string): BookingRow | undefined {
-  return sql<[string], BookingRow>(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(
-    transactionId,
-  );
-}
-
 /** Where a payment stands: still payable, already decided, or not usable. */
 function checkPayment(deps: AppDeps, token: unknown): PaymentCheck {
   const payment = findPayment(deps.db, token);
@@ -42,7 +34,7 @@ function checkPayment(deps: AppDeps, token: unknown): PaymentCheck {
   const lang = langOf(tx);
   if (payment.estado === 'pagado') {
     // the payment and its booking were committed together
-    const numero = bookingOf(deps, tx.id)!.numero;
+    const numero = bookingOfTransaction(deps.db, tx.id)!.numero;
     return { kind: 'done', address: resultAddress(tx.id, { ok: true, numero }) };
   }
   if (payment.estado !== 'pendiente')
@@ -97,7 +89,7 @@ function cardProblem(body: unknown, t: Texts, now: Date): string | undefined {
 
 function resultBody(deps: AppDeps, query: ResultQuery, tx: TxRow | undefined, t: Texts): string {
   if (query.ok === '1' && tx) {
-    const numero = bookingOf(deps, tx.id)?.numero ?? '';
+    const numero = bookingOfTransaction(deps.db, tx.id)?.numero ?? '';
     return `<div class="card"><h1>${t.okTitle}</h1><p>${escapeHtml(t.okText.replace('{numero}', numero))}</p>
 <div class="buttons"><a class="button primary" href="${receiptPath(tx.id)}">${t.receipt}</a></div></div>`;
   }
@@ -170,18 +162,9 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     const env = bookingEnvFor(deps, lang);
     let booking: BookingRow;
     try {
-      const payAndBook = deps.db.transaction(() => {
-        const made = finishTransaction(env, tx.id, {
-          pago: 'online',
-          importeCents: payment.importe_cents,
-        });
-        setPaymentState(deps.db, payment, 'pagado');
-        return made;
-      });
-      booking = durably(deps.db, () => payAndBook.immediate());
+      booking = finishPaid(env, payment);
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
-      setPaymentState(deps.db, payment, 'rechazado');
       return reply.redirect(resultAddress(tx.id, { ok: false, motivo: 'reserva' }), 303);
     }
     return reply.redirect(resultAddress(tx.id, { ok: true, numero: booking.numero }), 303);
