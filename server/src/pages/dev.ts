@@ -7,7 +7,8 @@ import { expireAllSessions } from '../accounts/sessions.js';
 import type { AppDeps } from '../base/context.js';
 import { FaultSwitch, faultSchema } from '../common/faults.js';
 import { listMails } from '../common/mail.js';
-import { escapeHtml, page } from './html.js';
+import { escapeHtml } from '../base/html.js';
+import { page } from './html.js';
 
 export const developmentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   app.get('/__dev/outbox.json', async (_request, reply) => {

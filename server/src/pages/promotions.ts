@@ -8,7 +8,8 @@ import type { AppDeps } from '../base/context.js';
 import { promoPicturePath, ROUTES } from '../base/routes.js';
 import { idField } from '../base/fields.js';
 import { displayDay } from '../base/time.js';
-import { escapeHtml, notFoundPage, page } from './html.js';
+import { escapeHtml } from '../base/html.js';
+import { notFoundPage, page } from './html.js';
 
 /** Promotion pictures shipped with the server. */
 const PROMOS_DIR = fileURLToPath(new URL('../../public/promos/', import.meta.url));

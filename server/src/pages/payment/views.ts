@@ -8,7 +8,8 @@ import { euros } from '../../base/money.js';
 import type { Lang } from '../../base/context.js';
 import { displayDay, displayTime, slotMinutes } from '../../base/time.js';
 import { ROUTES } from '../../base/routes.js';
-import { escapeHtml, page } from '../html.js';
+import { escapeHtml } from '../../base/html.js';
+import { page } from '../html.js';
 import { langOf, textsOf } from './texts.js';
 
 /** How a payment ended: paid, with the number of the booking it made, or not paid and why. */
