@@ -1,5 +1,6 @@
 /** Finishing a booking transaction: paid at the station, or paid by card on the payment page. */
 import { Refusal, refuse } from '../base/refusal.js';
+import { localMoment } from '../base/time.js';
 import { durably } from '../db/index.js';
 import { insertBooking, repeatedFinish, type BookingEnv, type BookingRow } from './bookings.js';
 import { isFreeSlot, scheduleOf } from './calendar.js';
@@ -8,7 +9,6 @@ import { needsAppointment, serviceOf } from './offers.js';
 import { setPaymentState, type PaymentRow } from './payments.js';
 import { computePrices } from './prices.js';
 import { loadTransaction, markBooked, type TxRow } from './transactions.js';
-import { localMoment } from '../base/time.js';
 
 /** Refuses a transaction that cannot be booked yet: steps missing, person missing. */
 export function checkReadyToBook(env: BookingEnv, tx: TxRow): void {

@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import type { SessionCustomer } from '../../accounts/sessions.js';
 import {
   dayTextOrNone,
@@ -22,7 +23,6 @@ import {
   type VehicleRow,
   type VehicleValues,
 } from '../../customer-area/vehicles.js';
-import { z } from 'zod';
 import { ok, requireSession, type Operation, type OperationContext } from '../support/context.js';
 import { readFormFields } from '../support/read-fields.js';
 import { absoluteUrl, idText } from './format.js';
