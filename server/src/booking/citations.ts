@@ -1,6 +1,6 @@
 /**
  * A booking found, mailed again or cancelled from outside an account, by what its customer
- * knows of it. Each is limited against guessing, and a refusal never says which part was wrong.
+ * knows of it. Each is limited against guessing, and a refusal never says what was wrong.
  */
 import type { RequestFacts } from '../base/context.js';
 import { maskedAddress } from '../base/log.js';
