@@ -2,8 +2,8 @@ import cluster from 'node:cluster';
 import { addressUrl, appDeps, buildApp, prepareDatabase } from './app.js';
 import { relayPushBetweenWorkers } from './pages/push-relay.js';
 import { DEMO_COUPON, DEMO_EMAIL } from './seed/index.js';
-import { logFormatOf } from './log.js';
-import { isLoopback, readSettings } from './settings.js';
+import { logFormatOf } from './base/log.js';
+import { isLoopback, readSettings } from './base/settings.js';
 
 const settings = readSettings(process.env);
 

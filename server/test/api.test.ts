@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { operations } from '../src/operations/index.js';
-import { readSettings } from '../src/settings.js';
+import { readSettings } from '../src/base/settings.js';
 import { API_KEY, GUEST, db, post, readyToBook, startApp, type Answer } from './helpers.js';
 
 let app: FastifyInstance;

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { appDeps, buildApp, type BuildOptions } from '../src/app.js';
 import { DEMO_EMAIL } from '../src/seed/index.js';
-import { defaultApiKey } from '../src/settings.js';
+import { defaultApiKey } from '../src/base/settings.js';
 
 export const API_KEY = defaultApiKey();
 export const DEMO_PASSWORD = 'Demo-pass-2026';

@@ -14,7 +14,7 @@ import {
   readyWithoutAppointment,
   startApp,
 } from './helpers.js';
-import { PICTURE_POLICY, securityHeaders } from '../src/app.js';
+import { PICTURE_POLICY, securityHeaders } from '../src/pages/headers.js';
 
 let app: FastifyInstance;
 let setNow: (date: Date) => void;
@@ -460,6 +460,47 @@ describe('the app build', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it.each([
+    [
+      'GET',
+      '/api/restapi/v1/login',
+      undefined,
+      200,
+      '{"error":true,"message":"Operación desconocida."}',
+    ],
+    ['GET', '/api/nothing.js', undefined, 200, '{"error":true,"message":"Operación desconocida."}'],
+    ['DELETE', '/api/', undefined, 200, '{"error":true,"message":"Operación desconocida."}'],
+    ['GET', '/api', undefined, 404, 'Not found'],
+    ['POST', '/api/nothing', '{broken', 400, 'Bad request'],
+    [
+      'POST',
+      '/api/restapi/v1/login',
+      '{broken',
+      200,
+      '{"error":true,"message":"La petición no es válida."}',
+    ],
+  ])(
+    'answers %s %s as the API or the server, with the app built or not',
+    async (method, url, json, status, body) => {
+      const dir = mkdtempSync(join(tmpdir(), 'itv-build-'));
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>v1</title>');
+      const built = (await startApp({ staticDir: dir })).app;
+      try {
+        for (const server of [app, built]) {
+          const res = await server.inject({
+            method: method as 'GET',
+            url,
+            ...(json ? { headers: { 'content-type': 'application/json' }, payload: json } : {}),
+          });
+          expect([res.statusCode, res.body]).toEqual([status, body]);
+        }
+      } finally {
+        await built.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('says the app is not built when there is no build', async () => {
     const res = await app.inject({ method: 'GET', url: '/step1-communities' });

@@ -97,6 +97,13 @@ describe('create_transaction', () => {
     else expect(answer.message).toMatch(/^La matrícula indicada no es válida/);
   });
 
+  it('refuses an unknown type before a malformed plate', async () => {
+    expect(
+      (await post(app, 'create_transaction', { idioma: 'es', tipo: 'alquiler', matricula: 'x' }))
+        .message,
+    ).toBe('El tipo de reserva no es válido.');
+  });
+
   it('refuses an unknown type', async () => {
     expect(
       await post(app, 'create_transaction', {
@@ -696,6 +703,45 @@ describe('identification and finishing', () => {
     expect((await post(app, 'trans_finish', { language: 'es', idTransaccion: b.id })).message).toBe(
       'Faltan tus datos de contacto: indica nombre, e-mail y teléfono.',
     );
+  });
+
+  it.each([
+    [
+      'a field of the wrong form before any value',
+      { transaccion_aviso_itv: 'yes', transaccion_matricula: '1234-abc' },
+      'El campo «transaccion_aviso_itv» no tiene un formato válido.',
+    ],
+    [
+      'a missing field before any value',
+      { transaccion_telefono: '', transaccion_email: 'jordi@' },
+      'Falta el campo obligatorio «transaccion_telefono».',
+    ],
+    [
+      'the plate before the e-mail and the phone',
+      { transaccion_matricula: '1234-abc', transaccion_email: 'jordi@', transaccion_telefono: 'x' },
+      expect.stringMatching(/^La matrícula indicada no es válida/),
+    ],
+    [
+      'the e-mail before the phone',
+      { transaccion_email: 'jordi@', transaccion_telefono: 'call me' },
+      'Formato e-mail no válido.',
+    ],
+    [
+      'the phone before the privacy acceptance',
+      { transaccion_telefono: 'call me', transaccion_pprivacidad: '0' },
+      'El teléfono indicado no es válido.',
+    ],
+  ])('with several faults, refuses %s', async (_, change, message) => {
+    const b = await bookUpToHour(app);
+    await chooseHour(app, b);
+    expect(
+      await post(app, 'trans_no_registration', {
+        language: 'es',
+        idTransaccion: b.id,
+        ...GUEST,
+        ...change,
+      }),
+    ).toEqual({ error: true, message });
   });
 
   it('stores the guest and the confirmed data with the consents, then books and mails once', async () => {

@@ -1,3 +1,4 @@
+/** Password recovery by a mailed code: the one module that writes `password_resets`. */
 import { randomInt } from 'node:crypto';
 import { sql } from '../db/statements.js';
 import {
@@ -7,15 +8,17 @@ import {
   LIMITS,
   refuseWhileLimited,
   type Limit,
-} from '../limits.js';
-import { maskedAddress } from '../log.js';
+} from '../common/limits.js';
+import { maskedAddress } from '../base/log.js';
 import type { Database } from 'better-sqlite3';
-import type { RequestFacts, SessionCustomer } from '../context.js';
-import { storeMail } from '../mail.js';
-import { translate } from '../messages.js';
-import { refuse } from '../validation.js';
+import type { RequestFacts } from '../base/context.js';
+import { endSessionsOf, type SessionCustomer } from './sessions.js';
+import { storeMail } from '../common/mail.js';
+import { translate } from '../base/messages.js';
+import { refuse } from '../base/refusal.js';
+import { setPassword } from './customers.js';
 import { hashPassword } from './passwords.js';
-import { sameText, sha256 } from '../hash.js';
+import { sameText, sha256 } from '../base/hash.js';
 
 const RECOVERY_MINUTES = 30;
 /** Wrong guesses a recovery code takes before it stops working. */
@@ -137,7 +140,7 @@ export async function recoverPassword(
 ): Promise<void> {
   const now = facts.now.toISOString();
   const reset = checkRecoveryCode(db, codeText, facts);
-  const { hash, salt } = await hashPassword(pass);
+  const password = await hashPassword(pass);
   const changed = db
     .transaction(() => {
       // the code may have been used by a parallel request while the new password was hashed
@@ -146,12 +149,8 @@ export async function recoverPassword(
         'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
       ).run(now, reset.id);
       if (used.changes === 0) return false;
-      sql(db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-        hash,
-        salt,
-        reset.customer_id,
-      );
-      sql(db, 'DELETE FROM sessions WHERE customer_id = ?').run(reset.customer_id);
+      setPassword(db, reset.customer_id, password);
+      endSessionsOf(db, reset.customer_id);
       return true;
     })
     .immediate();

@@ -1,8 +1,15 @@
+/** Log-in sessions, kept as token hashes with an expiry: the one module that writes `sessions`. */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
-import type { SessionCustomer } from '../context.js';
-import { sha256 } from '../hash.js';
+import { sha256 } from '../base/hash.js';
+
+/** The customer behind a valid session token. */
+export interface SessionCustomer {
+  id: number;
+  nombre: string;
+  email: string;
+}
 
 /** The customer of a session token, when the token is known and has not expired. */
 export function resolveSession(
@@ -40,4 +47,22 @@ export function createSession(
 /** Ends the session of the token, if there is one. */
 export function endSession(db: Database, token: string | undefined): void {
   if (token) sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+}
+
+/** Ends every session of the customer. */
+export function endSessionsOf(db: Database, customerId: number): void {
+  sql(db, 'DELETE FROM sessions WHERE customer_id = ?').run(customerId);
+}
+
+/** Ends every session of the customer but the one of this token. */
+export function endOtherSessions(db: Database, customerId: number, keepToken: string): void {
+  sql(db, 'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(
+    customerId,
+    sha256(keepToken),
+  );
+}
+
+/** Lets every session expire at `at` (a development page); gives how many there were. */
+export function expireAllSessions(db: Database, at: Date): number {
+  return sql(db, 'UPDATE sessions SET expires_at = ?').run(at.toISOString()).changes;
 }

@@ -11,7 +11,7 @@ import {
   slotId,
   slotMinutes,
   weekday,
-} from '../time.js';
+} from '../base/time.js';
 import { stationById, type StationRow } from './stations.js';
 import type { TxRow } from './transactions.js';
 

@@ -1,6 +1,6 @@
 /** What a transaction may choose at each step: communities, stations, vehicle types, fuels, services and upgrades. */
 import type { Database } from 'better-sqlite3';
-import type { Lang } from '../context.js';
+import type { Lang } from '../base/context.js';
 import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';
 import { activeStations, stationById, type StationRow } from './stations.js';

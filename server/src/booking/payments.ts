@@ -1,6 +1,7 @@
+/** The card payments of booking transactions: the one module that writes `payments`. */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { sha256 } from '../hash.js';
+import { sha256 } from '../base/hash.js';
 import { sql } from '../db/statements.js';
 
 /** How long a payment page can be paid. */
@@ -34,6 +35,12 @@ export function createPaymentToken(
     new Date(now.getTime() + PAYMENT_MINUTES * 60_000).toISOString(),
   );
   return token;
+}
+
+/** Removes the payments of the transactions still open that were started before `before`. */
+export function removePaymentsOfOpenBefore(db: Database, before: string): void {
+  const stale = `SELECT id FROM transactions WHERE estado = 'abierta' AND created_at < ?`;
+  sql(db, `DELETE FROM payments WHERE transaction_id IN (${stale})`).run(before);
 }
 
 /** The payment of a token from a payment page's address. */

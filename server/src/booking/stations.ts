@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Lang } from '../context.js';
+import type { Lang } from '../base/context.js';
 import { cached } from '../db/cache.js';
 import { sql } from '../db/statements.js';
 

@@ -7,46 +7,19 @@ import { sql } from './statements.js';
 
 export type { Database };
 
-/** How long a write waits for another process's write lock before it fails. */
-const BUSY_MS = 5000;
-const pause = new Int32Array(new SharedArrayBuffer(4));
-const RETRYING = Symbol('retries while busy');
-
 /**
- * Statements retry while another process holds the write lock, pausing 20 µs, then twice as long
- * each time up to 2 ms: SQLite's own busy handler sleeps whole milliseconds from the start, far
- * longer than a commit here holds the lock. A statement that met a lock has done nothing, so
- * running it again is safe; a transaction whose snapshot went stale fails as before.
+ * How long a write waits for another process's write lock before it fails. SQLite's own busy
+ * handler waits: it sleeps 1 ms, then 2, 5, 10 ms and longer between tries, blocking its process
+ * meanwhile (better-sqlite3 is synchronous), so a write that meets the lock waits a millisecond
+ * or more even when the lock is held far shorter.
  */
-function retryWhileBusy(db: Database): void {
-  const proto = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<string | symbol, unknown>;
-  if (proto[RETRYING]) return;
-  for (const name of ['run', 'get', 'all'] as const) {
-    const original = proto[name] as (...args: unknown[]) => unknown;
-    proto[name] = function (this: unknown, ...args: unknown[]) {
-      let wait = 0.02;
-      let deadline = 0;
-      for (;;) {
-        try {
-          return original.apply(this, args);
-        } catch (error) {
-          if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
-          deadline ||= Date.now() + BUSY_MS;
-          if (Date.now() > deadline) throw error;
-          Atomics.wait(pause, 0, 0, wait);
-          wait = Math.min(wait * 2, 2);
-        }
-      }
-    };
-  }
-  proto[RETRYING] = true;
-}
+const BUSY_MS = 5000;
 
 /** Opens (creating when needed) the database file, or an in-memory one for ":memory:", and brings its schema up to date. */
 export function openDatabase(file: string): Database {
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
-  const db = new BetterSqlite3(file);
+  const db = new BetterSqlite3(file, { timeout: BUSY_MS });
   if (!inMemory) {
     db.pragma('journal_mode = WAL');
     // survives a crash of the process; what must survive a power cut too commits `durably`
@@ -54,8 +27,6 @@ export function openDatabase(file: string): Database {
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
-  db.pragma('busy_timeout = 0');
-  retryWhileBusy(db);
   return db;
 }
 

@@ -1,56 +1,17 @@
 import { z } from 'zod';
+import { legalHtml } from '../base/legal-texts.js';
+import { required, wholeNumber } from '../base/fields.js';
+import { refuse } from '../base/refusal.js';
+import {
+  fuelNames,
+  provinceList,
+  vehicleTypeExists,
+  vehicleTypeNames,
+} from '../booking/catalogue.js';
 import { activeStations, stationRecords } from '../booking/stations.js';
-import { legalHtml } from '../legal-texts.js';
-import { wholeNumber, ok, readFields, refuse, required } from '../validation.js';
-import type { Lang, OperationContext } from '../context.js';
-import type { OperationTable } from './types.js';
-import { cached } from '../db/cache.js';
-import { sql } from '../db/statements.js';
-
-const latitude = () =>
-  z
-    .string()
-    .regex(/^-?\d{1,3}(\.\d+)?$/)
-    .refine((v) => Math.abs(Number(v)) <= 90);
-const longitude = () =>
-  z
-    .string()
-    .regex(/^-?\d{1,3}(\.\d+)?$/)
-    .refine((v) => Math.abs(Number(v)) <= 180);
-
-const POSITION_FIELDS = {
-  long: { lat: latitude().optional(), long: longitude().optional() },
-  lng: { lat: latitude().optional(), lng: longitude().optional() },
-};
-
-/** An optional position, both coordinates or none; the longitude is `long` or `lng` by operation. */
-export function readPosition(ctx: OperationContext, latName: 'lat', lngName: 'long' | 'lng') {
-  const f: Record<string, string | undefined> = readFields(ctx, POSITION_FIELDS[lngName]);
-  const lat = f[latName];
-  const lng = f[lngName];
-  if (lat === undefined && lng === undefined) return null;
-  if (lat === undefined || lng === undefined)
-    refuse(ctx.t('missing_field', { field: lat === undefined ? latName : lngName }));
-  return { lat: Number(lat), lng: Number(lng) };
-}
-
-function nameColumn(lang: Lang): 'texto' | 'texto_ca' {
-  return lang === 'ca' ? 'texto_ca' : 'texto';
-}
-
-function fuelMap(ctx: OperationContext, typeId: number | null): Record<string, string> {
-  const col = nameColumn(ctx.lang);
-  const rows = (
-    typeId === null
-      ? sql(ctx.db, `SELECT id, ${col} AS name FROM fuels ORDER BY id`).all()
-      : sql(
-          ctx.db,
-          `SELECT f.id, f.${col} AS name FROM fuels f JOIN vehicle_type_fuels tf ON tf.fuel_id = f.id
-             WHERE tf.type_id = ? ORDER BY f.id`,
-        ).all(typeId)
-  ) as { id: number; name: string }[];
-  return Object.fromEntries(rows.map((r) => [String(r.id), r.name]));
-}
+import { ok, type OperationTable } from './support/context.js';
+import { readFields } from './support/read-fields.js';
+import { readPosition } from './support/shapes.js';
 
 const TYPE_FIELDS = { tipo_id: z.union([z.literal(''), wholeNumber()]).optional() };
 const HTML_FIELDS = { type: required() };
@@ -66,38 +27,24 @@ export const catalogueOperations: OperationTable = {
   },
 
   get_provinces(ctx) {
-    return ok(
-      cached(ctx.db, 'provinces', () => {
-        const rows = sql(ctx.db, 'SELECT id, nombre FROM provinces').all() as {
-          id: number;
-          nombre: string;
-        }[];
-        // one object per province, so that the list keeps alphabetical order
-        rows.sort((a, b) => a.nombre.localeCompare(b.nombre, 'es'));
-        return rows.map((r) => ({ [String(r.id)]: r.nombre }));
-      }),
-    );
+    // one object per province, so that the list keeps alphabetical order
+    return ok(provinceList(ctx.db));
   },
 
   get_vtypes(ctx) {
-    const rows = sql(
-      ctx.db,
-      `SELECT id, ${nameColumn(ctx.lang)} AS name FROM vehicle_types ORDER BY id`,
-    ).all() as { id: number; name: string }[];
-    return ok([Object.fromEntries(rows.map((r) => [String(r.id), r.name]))]);
+    return ok([vehicleTypeNames(ctx.db, ctx.lang)]);
   },
 
   get_vcombustibles(ctx) {
-    return ok(fuelMap(ctx, null));
+    return ok(fuelNames(ctx.db, ctx.lang, null));
   },
 
   get_combustibles_by_type(ctx) {
     const f = readFields(ctx, TYPE_FIELDS);
-    if (!f.tipo_id) return ok(fuelMap(ctx, null));
+    if (!f.tipo_id) return ok(fuelNames(ctx.db, ctx.lang, null));
     const typeId = Number(f.tipo_id);
-    if (!sql(ctx.db, 'SELECT 1 FROM vehicle_types WHERE id = ?').get(typeId))
-      refuse(ctx.t('vehicle_type_unknown'));
-    return ok(fuelMap(ctx, typeId));
+    if (!vehicleTypeExists(ctx.db, typeId)) refuse(ctx.t('vehicle_type_unknown'));
+    return ok(fuelNames(ctx.db, ctx.lang, typeId));
   },
 
   get_itvs(ctx) {

@@ -3,7 +3,7 @@ import { citationOperations } from './citations.js';
 import { customerAreaOperations } from './customer-area/index.js';
 import { sessionOperations } from './session.js';
 import { transactionOperations } from './transaction/index.js';
-import type { OperationTable } from './types.js';
+import type { OperationTable } from './support/context.js';
 
 const modules: OperationTable[] = [
   sessionOperations,

@@ -1,21 +1,15 @@
 import { z } from 'zod';
-import { createCustomer, logIn } from '../accounts/customers.js';
+import { createCustomer, setLanguage } from '../accounts/customers.js';
+import { logIn } from '../accounts/log-in.js';
 import { MIN_PASSWORD_LENGTH } from '../accounts/passwords.js';
 import { recoverPassword, startPasswordRecovery } from '../accounts/recovery.js';
 import { createSession, endSession } from '../accounts/sessions.js';
-import { requireSession } from './require-session.js';
-import { sql } from '../db/statements.js';
-import {
-  email as emailField,
-  ok,
-  present,
-  readFields,
-  refuse,
-  required,
-  wholeNumber,
-} from '../validation.js';
-import { factsOf, type Lang } from '../context.js';
-import type { OperationTable } from './types.js';
+import { email, phone, present, required, wholeNumber } from '../base/fields.js';
+import { refuse } from '../base/refusal.js';
+import type { Lang } from '../base/context.js';
+import { factsOf, ok, requireSession, type OperationTable } from './support/context.js';
+import { readFields } from './support/read-fields.js';
+import { EMAIL_FIELDS } from './support/shapes.js';
 
 function languageOfField(value: string): Lang | null {
   if (value === 'es') return 'es';
@@ -28,14 +22,14 @@ const REGISTER_FIELDS = {
   nombre: required().max(120),
   dni: present().max(20).optional(),
   telefono: required(),
-  email: emailField(),
+  email: email(),
   direccion: required().max(200),
   poblacion: required().max(100),
   cp: required().max(10),
   provincia: wholeNumber(),
   pass: required().max(200),
 };
-export const EMAIL_FIELDS = { email: required().max(254) };
+const REGISTER_CHECKS = { telefono: phone('phone_invalid') };
 const NEW_PASSWORD_FIELDS = { code: required().max(20), pass: required().max(200) };
 const LANGUAGE_FIELDS = { language: z.string().refine((v) => languageOfField(v) !== null) };
 
@@ -60,7 +54,7 @@ export const sessionOperations: OperationTable = {
   },
 
   async register(ctx) {
-    const f = readFields(ctx, REGISTER_FIELDS);
+    const f = readFields(ctx, REGISTER_FIELDS, REGISTER_CHECKS);
     await createCustomer(
       ctx.db,
       {
@@ -92,10 +86,7 @@ export const sessionOperations: OperationTable = {
   update_language(ctx) {
     const f = readFields(ctx, LANGUAGE_FIELDS);
     const customer = requireSession(ctx);
-    sql(ctx.db, 'UPDATE customers SET language = ? WHERE id = ?').run(
-      languageOfField(f.language),
-      customer.id,
-    );
+    setLanguage(ctx.db, customer.id, languageOfField(f.language)!);
     return ok(undefined, ctx.t('language_updated'));
   },
 };

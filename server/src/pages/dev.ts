@@ -3,11 +3,12 @@
  * by the end-to-end tests, which only comes with them.
  */
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from '../db/statements.js';
-import type { AppDeps } from '../deps.js';
-import { faultSchema } from '../faults.js';
-import { listMails } from '../mail.js';
-import { escapeHtml, page } from './html.js';
+import { expireAllSessions } from '../accounts/sessions.js';
+import type { AppDeps } from '../base/context.js';
+import { FaultSwitch, faultSchema } from '../common/faults.js';
+import { listMails } from '../common/mail.js';
+import { escapeHtml } from '../base/html.js';
+import { page } from './html.js';
 
 export const developmentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   app.get('/__dev/outbox.json', async (_request, reply) => {
@@ -33,15 +34,14 @@ ${mails.length ? `<table><thead><tr><th>#</th><th>Fecha</th><th>Para</th><th>Men
   });
 
   app.post('/__dev/expire-sessions', async () => {
-    const expired = sql(deps.db, 'UPDATE sessions SET expires_at = ?').run(
-      new Date(deps.now().getTime() - 1000).toISOString(),
-    ).changes;
+    const expired = expireAllSessions(deps.db, new Date(deps.now().getTime() - 1000));
     return { error: false, expired };
   });
 };
 
 export const faultPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
-  app.get('/__dev/faults', async () => deps.faults.list());
+  const faults = new FaultSwitch(deps.db);
+  app.get('/__dev/faults', async () => faults.list());
 
   app.post('/__dev/faults', async (request, reply) => {
     const parsed = faultSchema.safeParse(request.body);
@@ -51,12 +51,12 @@ export const faultPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
         message: parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
       });
     }
-    deps.faults.arm(parsed.data);
-    return { error: false, armed: deps.faults.list() };
+    faults.arm(parsed.data);
+    return { error: false, armed: faults.list() };
   });
 
   app.delete('/__dev/faults', async () => {
-    deps.faults.clear();
+    faults.clear();
     return { error: false, armed: [] };
   });
 };

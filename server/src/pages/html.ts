@@ -1,14 +1,6 @@
 import type { FastifyReply } from 'fastify';
-import type { Lang } from '../context.js';
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+import type { Lang } from '../base/context.js';
+import { escapeHtml } from '../base/html.js';
 
 const STYLE = `
   :root { color-scheme: light; --brand: #0b3d5c; --accent: #ad5600; }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { PRIVACY } from '../legal-texts.js';
-import { ROUTES } from '../routes.js';
+import { PRIVACY } from '../base/legal-texts.js';
+import { ROUTES } from '../base/routes.js';
 import { page } from './html.js';
 
 export const legalPages: FastifyPluginAsync = async (app) => {

@@ -3,11 +3,13 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from '../db/statements.js';
-import type { AppDeps } from '../deps.js';
-import { promoPicturePath, ROUTES } from '../routes.js';
-import { displayDay } from '../time.js';
-import { escapeHtml, notFoundPage, page } from './html.js';
+import { activePromotion } from '../customer-area/promotions.js';
+import type { AppDeps } from '../base/context.js';
+import { promoPicturePath, ROUTES } from '../base/routes.js';
+import { idField } from '../base/fields.js';
+import { displayDay } from '../base/time.js';
+import { escapeHtml } from '../base/html.js';
+import { notFoundPage, page } from './html.js';
 
 /** Promotion pictures shipped with the server. */
 const PROMOS_DIR = fileURLToPath(new URL('../../public/promos/', import.meta.url));
@@ -19,15 +21,7 @@ const PICTURE_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-interface PromotionPageRow {
-  titulo_es: string;
-  titulo_ca: string;
-  texto_es: string;
-  texto_ca: string;
-  img: string;
-  fecha: string;
-}
-
+const PROMOTION_ID = idField();
 const LANG_QUERY = { type: 'object', properties: { lang: { type: 'string' } } } as const;
 
 export const promotionPages: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
@@ -50,11 +44,8 @@ export const promotionPages: FastifyPluginAsync<AppDeps> = async (app, { db }) =
     { schema: { querystring: LANG_QUERY } },
     (request, reply) => {
       const lang = request.query.lang === 'ca' ? 'ca' : 'es';
-      const id = /^[1-9]\d{0,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
-      const row = sql<[number], PromotionPageRow>(
-        db,
-        'SELECT titulo_es, titulo_ca, texto_es, texto_ca, img, fecha FROM promotions WHERE id = ? AND activa = 1',
-      ).get(id);
+      const id = PROMOTION_ID.safeParse(request.params.id).data ?? 0;
+      const row = activePromotion(db, id);
       if (!row)
         return notFoundPage(
           reply,

@@ -1,7 +1,5 @@
 /** The browser push channel's hub: the open event streams of each registration id. */
 import type { ServerResponse } from 'node:http';
-import type { Database } from 'better-sqlite3';
-import { sql } from '../db/statements.js';
 
 /** What a device receives: the fields the app reads from a notification. */
 export interface PushNotification {
@@ -51,24 +49,6 @@ export class PushHub {
       delivered += 1;
     }
     return delivered;
-  }
-
-  /** Registration ids of the devices linked to the customer. */
-  registrationsOf(db: Database, customerId: number): string[] {
-    return sql<[number], { registration_id: string }>(
-      db,
-      'SELECT registration_id FROM push_registrations WHERE customer_id = ?',
-    )
-      .all(customerId)
-      .map((row) => row.registration_id);
-  }
-
-  /** Sends to every device linked to the customer; answers how many streams got it. */
-  sendToCustomer(db: Database, customerId: number, notification: PushNotification): number {
-    return this.registrationsOf(db, customerId).reduce(
-      (sum, id) => sum + this.send(id, notification),
-      0,
-    );
   }
 
   closeAll(): void {

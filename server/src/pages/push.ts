@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { registrationsOf } from '../customer-area/devices.js';
 import { PushHub, sseEvent, type PushNotification } from './push-hub.js';
 import { pushDelivery } from './push-relay.js';
 
@@ -102,7 +103,7 @@ export const pushPages: FastifyPluginAsync<PushRouteOptions> = async (app, optio
       const targets = new Set<string>();
       if (body.registrationId !== undefined) targets.add(body.registrationId);
       if (body.customerId !== undefined) {
-        for (const id of hub.registrationsOf(options.db, body.customerId)) targets.add(id);
+        for (const id of registrationsOf(options.db, body.customerId)) targets.add(id);
       }
       const delivered = await deliver([...targets], notification);
       const registrations = targets.size;

@@ -1,13 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import PDFDocument from 'pdfkit';
-import { bookingDetails, type BookingRow } from '../booking/finish.js';
-import type { AppDeps } from '../deps.js';
-import { euros } from '../money.js';
-import type { Lang } from '../context.js';
-import { displayDay, localMoment } from '../time.js';
-import { ROUTES } from '../routes.js';
+import { bookingOfTransaction, type BookingRow } from '../booking/bookings.js';
+import { bookingDetails } from '../booking/details.js';
+import type { AppDeps } from '../base/context.js';
+import { transactionId } from '../base/fields.js';
+import { euros } from '../base/money.js';
+import type { Lang } from '../base/context.js';
+import { displayDay, localMoment } from '../base/time.js';
+import { ROUTES } from '../base/routes.js';
 import { page } from './html.js';
-import { sql } from '../db/statements.js';
 
 const TEXTS = {
   es: {
@@ -117,6 +118,7 @@ export function receiptPdf(deps: AppDeps, booking: BookingRow): Promise<Buffer> 
   return done;
 }
 
+const ORDER = transactionId();
 const RECEIPT_QUERY = { type: 'object', properties: { pedido: { type: 'string' } } } as const;
 
 export const receiptPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
@@ -125,11 +127,8 @@ export const receiptPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     { schema: { querystring: RECEIPT_QUERY } },
     async (request, reply) => {
       const pedido = request.query.pedido;
-      const booking =
-        typeof pedido === 'string' && /^[0-9a-f]{32}$/.test(pedido)
-          ? (sql(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(pedido) as
-              BookingRow | undefined)
-          : undefined;
+      const order = ORDER.safeParse(pedido);
+      const booking = order.success ? bookingOfTransaction(deps.db, order.data) : undefined;
       if (!booking) {
         return reply
           .code(404)

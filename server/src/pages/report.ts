@@ -1,29 +1,11 @@
 /** The inspection reports of the customer area, as PDF documents. */
 import type { FastifyPluginAsync } from 'fastify';
 import PDFDocument from 'pdfkit';
-import { sql } from '../db/statements.js';
-import type { AppDeps } from '../deps.js';
-import { ROUTES } from '../routes.js';
-import { displayDay } from '../time.js';
+import { reportOf, type ReportRow } from '../customer-area/inspections.js';
+import type { AppDeps } from '../base/context.js';
+import { ROUTES } from '../base/routes.js';
+import { displayDay } from '../base/time.js';
 import { notFoundPage } from './html.js';
-
-interface ReportRow {
-  fecha: string;
-  fecha_validez: string;
-  resultado: 'favorable' | 'desfavorable';
-  kilometros: number | null;
-  defectos: string;
-  report_ref: string;
-  matricula: string;
-  marca: string;
-  bastidor: string;
-  tipo: string | null;
-  combustible: string | null;
-  estacion: string | null;
-  codigo: string | null;
-  direccion: string | null;
-  poblacion: string | null;
-}
 
 function reportPdf(row: ReportRow): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -88,20 +70,7 @@ function reportPdf(row: ReportRow): Promise<Buffer> {
 export const reportPages: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
   app.get<{ Params: { file: string } }>(`${ROUTES.reports}:file`, async (request, reply) => {
     const match = /^([0-9a-f]{32})\.pdf$/.exec(request.params.file);
-    const row = match
-      ? sql<[string], ReportRow>(
-          db,
-          `SELECT i.fecha, i.fecha_validez, i.resultado, i.kilometros, i.defectos, i.report_ref,
-                    v.matricula, v.marca, v.bastidor, t.texto AS tipo, f.texto AS combustible,
-                    s.nombre AS estacion, s.codigo, s.direccion, s.poblacion
-             FROM inspections i
-             JOIN vehicles v ON v.id = i.vehicle_id
-             LEFT JOIN vehicle_types t ON t.id = v.tipo_id
-             LEFT JOIN fuels f ON f.id = v.combustible_id
-             LEFT JOIN stations s ON s.id = i.station_id
-             WHERE i.report_ref = ?`,
-        ).get(match[1])
-      : undefined;
+    const row = match ? reportOf(db, match[1]!) : undefined;
     if (!row) return notFoundPage(reply, 'es', 'Informe no encontrado');
     const pdf = await reportPdf(row);
     return reply

@@ -1,4 +1,4 @@
-/** The demo network: Spain's communities and provinces, the Tarvondel stations and the price list. */
+/** The demo data: Spain's communities and provinces, the Tarvondel stations, the price list, the customer area's notice kinds and promotions. */
 
 /** id, Spanish name, Catalan name (ids as in the official community codes). */
 export const COMMUNITIES: [number, string, string][] = [
@@ -689,3 +689,64 @@ export const WEEKDAY_HOURS: [string, string][] = [
   ['15:00', '19:00'],
 ];
 export const SATURDAY_HOURS: [string, string][] = [['08:00', '13:00']];
+
+/** The customer area's kinds of notice. */
+export const NOTICE_TYPES = [
+  { id: 1, es: 'Vencimientos ITV', ca: 'Venciments ITV' },
+  { id: 2, es: 'Citas', ca: 'Cites' },
+  { id: 3, es: 'Información', ca: 'Informació' },
+];
+
+/** The network's promotions: three active, one past. */
+export const PROMOTIONS = [
+  {
+    id: 1,
+    titulo_es: '-15% comprando tu ITV online',
+    titulo_ca: '-15% comprant la teva ITV en línia',
+    texto_es:
+      '<p>Compra la inspección desde la app y paga <strong>un 15% menos</strong> en las estaciones con venta online.</p><p>Válido para turismos y motocicletas.</p>',
+    texto_ca:
+      '<p>Compra la inspecció des de l’app i paga <strong>un 15% menys</strong> a les estacions amb venda en línia.</p><p>Vàlid per a turismes i motocicletes.</p>',
+    img: 'promo-compra-online.jpg',
+    url: '/promociones/1',
+    fecha: '2026-12-01 10:00:00',
+    activa: 1,
+  },
+  {
+    id: 2,
+    titulo_es: 'Abrimos los sábados',
+    titulo_ca: 'Obrim els dissabtes',
+    texto_es:
+      '<p>Muchas de nuestras estaciones atienden los <strong>sábados de 8:00 a 14:00</strong> con cita previa.</p>',
+    texto_ca:
+      '<p>Moltes de les nostres estacions atenen els <strong>dissabtes de 8:00 a 14:00</strong> amb cita prèvia.</p>',
+    img: 'promo-sabados.jpg',
+    url: '/promociones/2',
+    fecha: '2026-11-15 09:30:00',
+    activa: 1,
+  },
+  {
+    id: 3,
+    titulo_es: 'Trae a un amigo',
+    titulo_ca: 'Porta un amic',
+    texto_es:
+      '<p>Por cada amigo que pase su primera ITV con nosotros te regalamos <strong>10 €</strong> en tu monedero.</p><ul><li>Sin límite de amigos.</li><li>El saldo no caduca.</li></ul>',
+    texto_ca:
+      '<p>Per cada amic que passi la seva primera ITV amb nosaltres et regalem <strong>10 €</strong> al teu moneder.</p><ul><li>Sense límit d’amics.</li><li>El saldo no caduca.</li></ul>',
+    img: 'promo-amigo.jpg',
+    url: '/promociones/3',
+    fecha: '2026-10-05 12:00:00',
+    activa: 1,
+  },
+  {
+    id: 4,
+    titulo_es: 'Campaña de verano',
+    titulo_ca: 'Campanya d’estiu',
+    texto_es: '<p>Revisa tu vehículo antes de salir de vacaciones.</p>',
+    texto_ca: '<p>Revisa el teu vehicle abans de sortir de vacances.</p>',
+    img: 'promo-verano.jpg',
+    url: '/promociones/4',
+    fecha: '2026-06-01 09:00:00',
+    activa: 0,
+  },
+];

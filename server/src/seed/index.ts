@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { bookableDays, scheduleOf } from '../booking/calendar.js';
 import type { TxRow } from '../booking/transactions.js';
 import { hashPassword } from '../accounts/passwords.js';
-import { addDays, localMoment } from '../time.js';
+import { addDays, localMoment } from '../base/time.js';
 import {
   COMMUNITIES,
   FUELS,

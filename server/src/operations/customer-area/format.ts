@@ -1,17 +1,4 @@
-import { isWireDay } from '../../time.js';
-import type { OperationContext } from '../../context.js';
-
-/**
- * Reads a day text DD/MM/YYYY into YYYY-MM-DD. The empty date arrives as "//" (or as
- * nothing at all) and reads as null; anything else that is not a real day reads as undefined.
- */
-export function readDayText(text: string): string | null | undefined {
-  if (text === '' || text === '//') return null;
-  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (!match) return undefined;
-  const iso = `${match[3]}-${match[2]}-${match[1]}`;
-  return isWireDay(iso) ? iso : undefined;
-}
+import type { OperationContext } from '../support/context.js';
 
 /** A number column written as the text the app compares, "" when there is none. */
 export function idText(value: number | null | undefined): string {

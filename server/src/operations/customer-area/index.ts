@@ -1,4 +1,4 @@
-import type { OperationTable } from '../types.js';
+import type { OperationTable } from '../support/context.js';
 import { noticeOperations } from './notices.js';
 import { promotionOperations } from './promotions.js';
 import { registrationOperations } from './registration.js';

@@ -1,28 +1,17 @@
 import { z } from 'zod';
-import { requireSession } from '../require-session.js';
-import { sql } from '../../db/statements.js';
-import { displayDay } from '../../time.js';
-import { idField, ok, readFormFields, refuse } from '../../validation.js';
-import type { Operation } from '../types.js';
+import {
+  deleteNotice,
+  markNoticeRead,
+  noticesOf,
+  noticeTypeLabelled,
+  noticeTypes,
+} from '../../customer-area/notices.js';
+import { displayDay } from '../../base/time.js';
+import { idField } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { readFormFields } from '../support/read-fields.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
 import { idText } from './format.js';
-
-interface NoticeTypeRow {
-  id: number;
-  label_es: string;
-  label_ca: string;
-}
-
-interface NoticeRow {
-  id: number;
-  label_es: string;
-  label_ca: string;
-  texto_es: string;
-  texto_ca: string;
-  leido: number;
-  vehicle_id: number | null;
-  matricula: string | null;
-  created_at: string;
-}
 
 /** A notice as the notices screen reads it. */
 export interface NoticeRecord {
@@ -38,41 +27,30 @@ export interface NoticeRecord {
   fecha: string;
 }
 
+const FILTER_FIELDS = { filtro: z.string().max(100).default('') };
+const ID_FIELDS = { id: idField() };
+
 // The type's label is its tab and the filter the app sends back; its id plays no part there.
 const getNoticesTypes: Operation = (ctx) => {
   requireSession(ctx);
-  const rows = sql<[], NoticeTypeRow>(
-    ctx.db,
-    'SELECT id, label_es, label_ca FROM notice_types ORDER BY orden, id',
-  ).all();
   const types: Record<string, string> = {};
-  for (const row of rows) types[ctx.lang === 'ca' ? row.label_ca : row.label_es] = String(row.id);
+  for (const row of noticeTypes(ctx.db))
+    types[ctx.lang === 'ca' ? row.label_ca : row.label_es] = String(row.id);
   return ok([types]);
 };
 
 const getNotices: Operation = (ctx) => {
   const customer = requireSession(ctx);
-  const fields = readFormFields(ctx, { filtro: z.string().max(100).default('') });
+  const fields = readFormFields(ctx, FILTER_FIELDS);
   const filter = fields.filtro;
   let typeId: number | null = null;
   if (filter !== '') {
     // A label of either language names the type, so a tab chosen before a language switch still works.
-    const type = sql<[string, string], { id: number }>(
-      ctx.db,
-      'SELECT id FROM notice_types WHERE label_es = ? OR label_ca = ?',
-    ).get(filter, filter);
-    if (!type) return refuse(ctx.t('notice_type_invalid'));
-    typeId = type.id;
+    const type = noticeTypeLabelled(ctx.db, filter);
+    if (type === undefined) return refuse(ctx.t('notice_type_invalid'));
+    typeId = type;
   }
-  const rows = sql<[number, number | null, number | null], NoticeRow>(
-    ctx.db,
-    `SELECT n.id, t.label_es, t.label_ca, n.texto_es, n.texto_ca, n.leido, n.vehicle_id, v.matricula, n.created_at
-       FROM notices n
-       JOIN notice_types t ON t.id = n.type_id
-       LEFT JOIN vehicles v ON v.id = n.vehicle_id AND v.customer_id = n.customer_id
-       WHERE n.customer_id = ? AND (? IS NULL OR n.type_id = ?)
-       ORDER BY n.created_at DESC, n.id DESC`,
-  ).all(customer.id, typeId, typeId);
+  const rows = noticesOf(ctx.db, customer.id, typeId);
   const ca = ctx.lang === 'ca';
   const notices: NoticeRecord[] = rows.map((row) => ({
     id: String(row.id),
@@ -88,23 +66,15 @@ const getNotices: Operation = (ctx) => {
 
 const readNotice: Operation = (ctx) => {
   const customer = requireSession(ctx);
-  const fields = readFormFields(ctx, { id: idField() });
-  const result = sql(ctx.db, 'UPDATE notices SET leido = 1 WHERE id = ? AND customer_id = ?').run(
-    fields.id,
-    customer.id,
-  );
-  if (result.changes === 0) return refuse(ctx.t('notice_not_found'));
+  const fields = readFormFields(ctx, ID_FIELDS);
+  if (!markNoticeRead(ctx.db, customer.id, fields.id)) return refuse(ctx.t('notice_not_found'));
   return ok({ id: String(fields.id) }, ctx.t('notice_read'));
 };
 
-const deleteNotice: Operation = (ctx) => {
+const deleteNoticeOperation: Operation = (ctx) => {
   const customer = requireSession(ctx);
-  const fields = readFormFields(ctx, { id: idField() });
-  const result = sql(ctx.db, 'DELETE FROM notices WHERE id = ? AND customer_id = ?').run(
-    fields.id,
-    customer.id,
-  );
-  if (result.changes === 0) return refuse(ctx.t('notice_not_found'));
+  const fields = readFormFields(ctx, ID_FIELDS);
+  if (!deleteNotice(ctx.db, customer.id, fields.id)) return refuse(ctx.t('notice_not_found'));
   return ok({ id: String(fields.id) }, ctx.t('notice_deleted'));
 };
 
@@ -112,5 +82,5 @@ export const noticeOperations = {
   get_notices: getNotices,
   get_notices_types: getNoticesTypes,
   read_notice: readNotice,
-  delete_notice: deleteNotice,
+  delete_notice: deleteNoticeOperation,
 };

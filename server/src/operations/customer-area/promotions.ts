@@ -1,20 +1,7 @@
-import { requireSession } from '../require-session.js';
-import { sql } from '../../db/statements.js';
-import { promoPicturePath } from '../../routes.js';
-import { ok } from '../../validation.js';
-import type { Operation } from '../types.js';
+import { activePromotions } from '../../customer-area/promotions.js';
+import { promoPicturePath } from '../../base/routes.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
 import { absoluteUrl } from './format.js';
-
-interface PromotionRow {
-  id: number;
-  titulo_es: string;
-  titulo_ca: string;
-  texto_es: string;
-  texto_ca: string;
-  img: string;
-  url: string;
-  fecha: string;
-}
 
 /** A promotion as the promotions screen reads it. */
 export interface PromotionRecord {
@@ -32,11 +19,7 @@ export interface PromotionRecord {
 
 const getPromos: Operation = (ctx) => {
   requireSession(ctx);
-  const rows = sql<[], PromotionRow>(
-    ctx.db,
-    `SELECT id, titulo_es, titulo_ca, texto_es, texto_ca, img, url, fecha
-       FROM promotions WHERE activa = 1 ORDER BY fecha DESC, id DESC`,
-  ).all();
+  const rows = activePromotions(ctx.db);
   const ca = ctx.lang === 'ca';
   // One object per promotion keeps the newest first whatever the ids are.
   return ok(

@@ -1,35 +1,29 @@
 import { z } from 'zod';
-import { PHONE, type CustomerContact } from '../../accounts/customers.js';
-import { hashPassword, MIN_PASSWORD_LENGTH } from '../../accounts/passwords.js';
-import { sha256 } from '../../hash.js';
-import { requireSession } from '../require-session.js';
-import { sql } from '../../db/statements.js';
 import {
+  customerData,
+  deleteCustomer,
+  emailTakenByOther,
+  saveCustomerData,
+  setPermissions,
+  type CustomerContact,
+} from '../../accounts/customers.js';
+import { MIN_PASSWORD_LENGTH } from '../../accounts/passwords.js';
+import {
+  documentNumber,
+  email,
   flag,
   idField,
-  isEmail,
   lineField,
-  ok,
-  readFormFields,
-  refuse,
+  phoneOrNone,
+  postcode,
+  required,
   requiredLineField,
-} from '../../validation.js';
-import type { Operation } from '../types.js';
+} from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { provinceExists } from '../../booking/catalogue.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
+import { readFormFields } from '../support/read-fields.js';
 import { idText } from './format.js';
-
-interface CustomerRow {
-  id: number;
-  nombre: string | null;
-  dni: string | null;
-  telefono: string | null;
-  email: string;
-  direccion: string | null;
-  poblacion: string | null;
-  cp: string | null;
-  provincia_id: number | null;
-  aviso_itv: number | null;
-  comunicaciones: number | null;
-}
 
 /** The customer's record as the settings screen reads it; never the password. */
 export interface CustomerRecord extends CustomerContact {
@@ -43,13 +37,23 @@ export interface CustomerRecord extends CustomerContact {
 
 const PASSWORD_MAX = 200;
 
+const USER_FIELDS = {
+  nombre: requiredLineField(100),
+  dni: lineField(20).default('').pipe(documentNumber('dni_invalid')),
+  email: required('required_fields').pipe(email('form_email_invalid')),
+  telefono: lineField(20).default('').pipe(phoneOrNone('form_phone_invalid')),
+  direccion: requiredLineField(200),
+  poblacion: requiredLineField(100),
+  provincia: required('required_fields').pipe(idField()),
+  cp: required('required_fields').pipe(postcode('postcode_invalid')),
+  pass: z.string().default(''),
+  pass2: z.string().default(''),
+};
+const PERMISSION_FIELDS = { pvencimiento: flag(), pcomercial: flag() };
+
 const getUserData: Operation = (ctx) => {
   const customer = requireSession(ctx);
-  const row = sql<[number], CustomerRow>(
-    ctx.db,
-    `SELECT id, nombre, dni, telefono, email, direccion, poblacion, cp, provincia_id, aviso_itv, comunicaciones
-       FROM customers WHERE id = ?`,
-  ).get(customer.id);
+  const row = customerData(ctx.db, customer.id);
   if (!row) return refuse(ctx.t('account_not_found'));
   const record: CustomerRecord = {
     id: String(row.id),
@@ -69,33 +73,8 @@ const getUserData: Operation = (ctx) => {
 
 const editUserData: Operation = async (ctx) => {
   const customer = requireSession(ctx);
-  const fields = readFormFields(ctx, {
-    nombre: requiredLineField(100),
-    dni: lineField(20)
-      .default('')
-      .refine((text) => /^[A-Za-z0-9-]*$/.test(text), { error: 'dni_invalid' })
-      .transform((text) => text.toUpperCase()),
-    email: z
-      .string()
-      .min(1, { error: 'required_fields' })
-      .refine(isEmail, { error: 'form_email_invalid' }),
-    telefono: lineField(20)
-      .default('')
-      .refine((text) => text === '' || PHONE.test(text), { error: 'form_phone_invalid' }),
-    direccion: requiredLineField(200),
-    poblacion: requiredLineField(100),
-    provincia: z.string().min(1, { error: 'required_fields' }).pipe(idField()),
-    cp: z
-      .string()
-      .min(1, { error: 'required_fields' })
-      .regex(/^\d{5}$/, { error: 'postcode_invalid' }),
-    pass: z.string().default(''),
-    pass2: z.string().default(''),
-  });
-  const input = fields;
-  if (!sql(ctx.db, 'SELECT 1 FROM provinces WHERE id = ?').get(input.provincia)) {
-    return refuse(ctx.t('form_province_invalid'));
-  }
+  const input = readFormFields(ctx, USER_FIELDS);
+  if (!provinceExists(ctx.db, input.provincia)) return refuse(ctx.t('form_province_invalid'));
   // An empty password leaves the current one; the app then sends neither field.
   if (input.pass !== '') {
     if (input.pass !== input.pass2) return refuse(ctx.t('password_mismatch'));
@@ -103,55 +82,33 @@ const editUserData: Operation = async (ctx) => {
       return refuse(ctx.t('password_length', { min: MIN_PASSWORD_LENGTH, max: PASSWORD_MAX }));
     }
   }
-  const taken = sql(
+  if (emailTakenByOther(ctx.db, input.email, customer.id)) return refuse(ctx.t('form_email_taken'));
+  await saveCustomerData(
     ctx.db,
-    'SELECT 1 FROM customers WHERE email = ? COLLATE NOCASE AND id <> ?',
-  ).get(input.email, customer.id);
-  if (taken) return refuse(ctx.t('form_email_taken'));
-
-  const password = input.pass === '' ? null : await hashPassword(input.pass);
-  ctx.db
-    .transaction(() => {
-      sql(
-        ctx.db,
-        `UPDATE customers SET nombre = ?, dni = ?, email = ?, telefono = ?, direccion = ?, poblacion = ?,
-           provincia_id = ?, cp = ? WHERE id = ?`,
-      ).run(
-        input.nombre,
-        input.dni,
-        input.email,
-        input.telefono,
-        input.direccion,
-        input.poblacion,
-        input.provincia,
-        input.cp,
-        customer.id,
-      );
-      if (password) {
-        sql(ctx.db, 'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-          password.hash,
-          password.salt,
-          customer.id,
-        );
-        // a new password ends every other session of the customer: one may be someone else's
-        sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ? AND token_hash <> ?').run(
-          customer.id,
-          sha256(ctx.fields.token ?? ''),
-        );
-      }
-    })
-    .immediate();
+    customer.id,
+    {
+      nombre: input.nombre,
+      dni: input.dni,
+      email: input.email,
+      telefono: input.telefono,
+      direccion: input.direccion,
+      poblacion: input.poblacion,
+      provinciaId: input.provincia,
+      cp: input.cp,
+    },
+    input.pass === '' ? null : input.pass,
+    ctx.fields.token ?? '',
+  );
   return ok({ id: String(customer.id) }, ctx.t('user_saved'));
 };
 
 const editUserDataPermissions: Operation = (ctx) => {
   const customer = requireSession(ctx);
-  const fields = readFormFields(ctx, { pvencimiento: flag(), pcomercial: flag() });
-  sql(ctx.db, 'UPDATE customers SET aviso_itv = ?, comunicaciones = ? WHERE id = ?').run(
-    Number(fields.pvencimiento),
-    Number(fields.pcomercial),
-    customer.id,
-  );
+  const fields = readFormFields(ctx, PERMISSION_FIELDS);
+  setPermissions(ctx.db, customer.id, {
+    avisoItv: Number(fields.pvencimiento),
+    comunicaciones: Number(fields.pcomercial),
+  });
   return ok(
     { pvencimiento: fields.pvencimiento, pcomercial: fields.pcomercial },
     ctx.t('permissions_saved'),
@@ -161,13 +118,7 @@ const editUserDataPermissions: Operation = (ctx) => {
 /** Removes the account; its sessions, vehicles, notices, wallet and devices go with it. */
 const deleteUserData: Operation = (ctx) => {
   const customer = requireSession(ctx);
-  const removed = ctx.db
-    .transaction(() => {
-      sql(ctx.db, 'DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
-      return sql(ctx.db, 'DELETE FROM customers WHERE id = ?').run(customer.id).changes;
-    })
-    .immediate();
-  if (removed === 0) return refuse(ctx.t('account_not_found'));
+  if (!deleteCustomer(ctx.db, customer.id)) return refuse(ctx.t('account_not_found'));
   return ok({}, ctx.t('account_deleted'));
 };
 

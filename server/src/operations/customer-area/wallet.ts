@@ -1,16 +1,6 @@
-import { requireSession } from '../require-session.js';
-import { sql } from '../../db/statements.js';
-import { formatCents } from '../../money.js';
-import { ok } from '../../validation.js';
-import type { Operation } from '../types.js';
-
-interface MovementRow {
-  id: number;
-  fecha: string;
-  concepto_es: string;
-  concepto_ca: string;
-  importe_cents: number;
-}
+import { movementsOf } from '../../customer-area/wallet.js';
+import { formatCents } from '../../base/money.js';
+import { ok, requireSession, type Operation } from '../support/context.js';
 
 /** The wallet as its screen reads it. */
 export interface WalletBalance {
@@ -21,11 +11,7 @@ export interface WalletBalance {
 
 const getUserBalance: Operation = (ctx) => {
   const customer = requireSession(ctx);
-  const rows = sql<[number], MovementRow>(
-    ctx.db,
-    `SELECT id, fecha, concepto_es, concepto_ca, importe_cents
-       FROM wallet_movements WHERE customer_id = ? ORDER BY fecha DESC, id DESC`,
-  ).all(customer.id);
+  const rows = movementsOf(ctx.db, customer.id);
   const total = rows.reduce((sum, row) => sum + row.importe_cents, 0);
   const balance: WalletBalance = {
     saldo_actual: formatCents(total),

@@ -1,12 +1,14 @@
-import { checkReadyToBook, finishTransaction, repeatedFinish } from '../../booking/finish.js';
+import { repeatedFinish } from '../../booking/bookings.js';
+import { checkReadyToBook, finishTransaction } from '../../booking/finish.js';
 import { createPaymentToken } from '../../booking/payments.js';
 import { computePrices, findCoupon } from '../../booking/prices.js';
 import type { TxRow } from '../../booking/transactions.js';
-import { formatCents } from '../../money.js';
-import { paymentPath } from '../../routes.js';
-import { ok, present, readFields, refuse } from '../../validation.js';
-import type { OperationContext } from '../../context.js';
-import type { OperationTable } from '../types.js';
+import { formatCents } from '../../base/money.js';
+import { paymentPath } from '../../base/routes.js';
+import { present } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { ok, type OperationContext, type OperationTable } from '../support/context.js';
+import { readFields } from '../support/read-fields.js';
 import { openTransactionOf, save, today, transactionOf } from './common.js';
 
 const COUPON_FIELDS = { cupon: present().max(40) };

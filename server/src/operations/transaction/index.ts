@@ -1,4 +1,4 @@
-import type { OperationTable } from '../types.js';
+import type { OperationTable } from '../support/context.js';
 import { checkoutOperations } from './checkout.js';
 import { offerOperations } from './offers.js';
 import { personOperations } from './person.js';

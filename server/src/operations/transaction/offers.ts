@@ -11,16 +11,17 @@ import {
   type OfferRow,
 } from '../../booking/offers.js';
 import { stationById, stationRecords } from '../../booking/stations.js';
-import { formatCents } from '../../money.js';
-import { displayDay, isWireDay } from '../../time.js';
-import { ok, readFields, refuse } from '../../validation.js';
-import { readPosition } from '../catalogue.js';
-import type { OperationTable } from '../types.js';
+import { formatCents } from '../../base/money.js';
+import { wireDay } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { displayDay } from '../../base/time.js';
+import { ok, type OperationTable } from '../support/context.js';
+import { readFields } from '../support/read-fields.js';
+import { readPosition } from '../support/shapes.js';
 import { openTransactionOf, transactionOf } from './common.js';
-import { z } from 'zod';
 
-const CALENDAR_FIELDS = { fecha: z.string().refine(isWireDay) };
-const TIME_FIELDS = { dia: z.string().refine(isWireDay) };
+const CALENDAR_FIELDS = { fecha: wireDay() };
+const TIME_FIELDS = { dia: wireDay() };
 
 function offerRecord(row: OfferRow, online: boolean, withCode: boolean) {
   return {

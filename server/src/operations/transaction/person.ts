@@ -1,22 +1,14 @@
-import { createCustomer, logIn, PHONE } from '../../accounts/customers.js';
+import { createCustomer } from '../../accounts/customers.js';
+import { logIn } from '../../accounts/log-in.js';
 import { startPasswordRecovery } from '../../accounts/recovery.js';
 import { createSession } from '../../accounts/sessions.js';
 import { needsAppointment, serviceOf } from '../../booking/offers.js';
 import type { TxRow } from '../../booking/transactions.js';
-import {
-  flag,
-  isEmail,
-  ok,
-  PLATE,
-  present,
-  readFields,
-  refuse,
-  required,
-  wholeNumber,
-} from '../../validation.js';
-import { EMAIL_FIELDS } from '../session.js';
-import { factsOf, type OperationContext } from '../../context.js';
-import type { OperationTable } from '../types.js';
+import { email, flag, phone, plate, present, required, wholeNumber } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { factsOf, ok, type OperationContext, type OperationTable } from '../support/context.js';
+import { readFields } from '../support/read-fields.js';
+import { EMAIL_FIELDS } from '../support/shapes.js';
 import { openTransactionOf, save } from './common.js';
 
 const PERSON_FIELDS = {
@@ -27,6 +19,12 @@ const PERSON_FIELDS = {
   transaccion_pprivacidad: flag(),
   transaccion_aviso_itv: flag(),
   transaccion_comunicaciones: flag(),
+};
+/** What the person's values must be, checked in this order once every field has its form. */
+const PERSON_CHECKS = {
+  transaccion_matricula: plate('plate_invalid'),
+  transaccion_email: email('email_invalid'),
+  transaccion_telefono: phone('phone_invalid'),
 };
 const REGISTRATION_FIELDS = {
   registro_nombre: required().max(120),
@@ -42,6 +40,11 @@ const REGISTRATION_FIELDS = {
   registro_pass: required().max(200),
   registro_matricula: required(),
 };
+const REGISTRATION_CHECKS = {
+  registro_matricula: plate('plate_invalid'),
+  registro_email: email('email_invalid'),
+  registro_telefono: phone('phone_invalid'),
+};
 const TRANS_LOGIN_FIELDS = { usuario: required(), pass: required() };
 
 /** The day and hour (or the service without appointment) are chosen. */
@@ -54,10 +57,7 @@ function requireSchedule(ctx: OperationContext, tx: TxRow): void {
 
 /** Name, contact, plate and consents of the person booking, as both step 7 and step 8 send them. */
 function readPerson(ctx: OperationContext): Partial<TxRow> {
-  const f = readFields(ctx, PERSON_FIELDS);
-  if (!PLATE.test(f.transaccion_matricula)) refuse(ctx.t('plate_invalid'));
-  if (!isEmail(f.transaccion_email)) refuse(ctx.t('email_invalid'));
-  if (!PHONE.test(f.transaccion_telefono)) refuse(ctx.t('phone_invalid'));
+  const f = readFields(ctx, PERSON_FIELDS, PERSON_CHECKS);
   if (f.transaccion_pprivacidad !== '1') refuse(ctx.t('privacy_required'));
   return {
     nombre: f.transaccion_nombre,
@@ -80,9 +80,7 @@ export const personOperations: OperationTable = {
 
   async trans_registration(ctx) {
     const tx = openTransactionOf(ctx);
-    const f = readFields(ctx, REGISTRATION_FIELDS);
-    if (!PLATE.test(f.registro_matricula)) refuse(ctx.t('plate_invalid'));
-    if (!isEmail(f.registro_email)) refuse(ctx.t('email_invalid'));
+    const f = readFields(ctx, REGISTRATION_FIELDS, REGISTRATION_CHECKS);
     const customerId = await createCustomer(
       ctx.db,
       {

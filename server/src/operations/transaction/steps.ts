@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
+import { personOf } from '../../accounts/customers.js';
 import {
   checkStation,
   needsAppointment,
@@ -12,18 +11,15 @@ import {
   serviceOf,
 } from '../../booking/offers.js';
 import { freeSlots, scheduleOf } from '../../booking/calendar.js';
-import type { TxRow } from '../../booking/transactions.js';
-import { sql } from '../../db/statements.js';
-import { countEvent, isLimited, LIMITS, pruneAttempts } from '../../limits.js';
-import { maskedAddress } from '../../log.js';
-import { isWireDay } from '../../time.js';
-import { ok, PLATE, present, readFields, refuse, required, wholeNumber } from '../../validation.js';
-import type { OperationContext } from '../../context.js';
-import type { OperationTable } from '../types.js';
+import { startTransaction, type TxRow } from '../../booking/transactions.js';
+import { plate, present, required, wholeNumber, wireDay } from '../../base/fields.js';
+import { refuse } from '../../base/refusal.js';
+import { factsOf, ok, type OperationContext, type OperationTable } from '../support/context.js';
+import { readFields } from '../support/read-fields.js';
 import { openTransactionOf, save } from './common.js';
 
 const HOUR_FIELDS = {
-  dia: z.string().refine(isWireDay).optional(),
+  dia: wireDay().optional(),
   hora: z
     .string()
     .regex(/^\d{4}$/)
@@ -44,6 +40,10 @@ const SERVICE_FIELDS = {
   mejora: z.union([z.literal(''), wholeNumber()]).optional(),
 };
 const CREATE_FIELDS = { tipo: required(), matricula: required() };
+const CREATE_CHECKS = {
+  tipo: z.enum(['cita', 'compra'], { error: 'transaction_type_invalid' }),
+  matricula: plate('plate_invalid'),
+};
 
 /** Choices made after each step, cleared when that step is chosen again. */
 const LATER_CHOICES: Record<string, (keyof TxRow)[]> = {
@@ -63,19 +63,7 @@ function attachSessionCustomer(ctx: OperationContext, tx: TxRow): TxRow {
   if (!ctx.fields.token || tx.customer_id !== null) return tx;
   const customer = ctx.session();
   if (!customer) return tx;
-  const row = sql(
-    ctx.db,
-    'SELECT nombre, email, telefono, pprivacidad, aviso_itv, comunicaciones FROM customers WHERE id = ?',
-  ).get(customer.id) as
-    | {
-        nombre: string;
-        email: string;
-        telefono: string;
-        pprivacidad: number;
-        aviso_itv: number;
-        comunicaciones: number;
-      }
-    | undefined;
+  const row = personOf(ctx.db, customer.id);
   if (!row) return tx;
   const person: Partial<TxRow> = tx.nombre
     ? {}
@@ -179,49 +167,11 @@ function updateStep(ctx: OperationContext, tx: TxRow): TxRow {
   }
 }
 
-const OPEN_TRANSACTION_DAYS = 1;
-const lastExpiry = new WeakMap<Database, number>();
-
-/**
- * Removes booking transactions still unfinished a day after they were started (with their unpaid
- * payment pages) and spent attempt counts; at most once a minute per process.
- */
-function expireOpenTransactions(db: Database, now: Date): void {
-  if (now.getTime() - (lastExpiry.get(db) ?? -Infinity) < 60_000) return;
-  lastExpiry.set(db, now.getTime());
-  const before = new Date(now.getTime() - OPEN_TRANSACTION_DAYS * 86_400_000).toISOString();
-  db.transaction(() => {
-    const stale = `SELECT id FROM transactions WHERE estado = 'abierta' AND created_at < ?`;
-    sql(db, `DELETE FROM payments WHERE transaction_id IN (${stale})`).run(before);
-    sql(db, `DELETE FROM transactions WHERE estado = 'abierta' AND created_at < ?`).run(before);
-    pruneAttempts(db, now, 86_400_000);
-  }).immediate();
-}
-
 /** Starting a booking and choosing its steps, one `paso` at a time. */
 export const stepOperations: OperationTable = {
   create_transaction(ctx) {
-    const f = readFields(ctx, CREATE_FIELDS);
-    if (f.tipo !== 'cita' && f.tipo !== 'compra') refuse(ctx.t('transaction_type_invalid'));
-    if (!PLATE.test(f.matricula)) refuse(ctx.t('plate_invalid'));
-    const at = ctx.now();
-    const rule = { ...LIMITS.transactionsAddress, free: ctx.settings.transactionsPerHour };
-    if (isLimited(ctx.db, rule, ctx.ip, at)) {
-      ctx.log.warn({ client: maskedAddress(ctx.ip) }, 'transaction refused: too many started');
-      refuse(ctx.t('too_many_transactions'));
-    }
-    expireOpenTransactions(ctx.db, at);
-    const id = randomBytes(16).toString('hex');
-    const now = at.toISOString();
-    ctx.db
-      .transaction(() => {
-        countEvent(ctx.db, rule, ctx.ip, at);
-        sql(
-          ctx.db,
-          `INSERT INTO transactions (id, tipo, matricula, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(id, f.tipo, f.matricula, ctx.lang, now, now);
-      })
-      .immediate();
+    const f = readFields(ctx, CREATE_FIELDS, CREATE_CHECKS);
+    const id = startTransaction(ctx.db, f, ctx.settings.transactionsPerHour, factsOf(ctx));
     return ok({ idTransaccion: id });
   },
 

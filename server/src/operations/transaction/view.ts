@@ -1,13 +1,12 @@
 import { computePrices } from '../../booking/prices.js';
 import { needsAppointment, serviceOf, upgradeOf } from '../../booking/offers.js';
 import type { TxRow } from '../../booking/transactions.js';
+import { bookingOfTransaction } from '../../booking/bookings.js';
+import { catalogueName } from '../../booking/catalogue.js';
 import { stationById } from '../../booking/stations.js';
-import { sql } from '../../db/statements.js';
-import { formatCents } from '../../money.js';
-import { displayDay, displayTime, slotMinutes } from '../../time.js';
-import { ok } from '../../validation.js';
-import type { OperationContext } from '../../context.js';
-import type { OperationTable } from '../types.js';
+import { formatCents } from '../../base/money.js';
+import { displayDay, displayTime, slotMinutes } from '../../base/time.js';
+import { ok, type OperationContext, type OperationTable } from '../support/context.js';
 import { today, transactionOf } from './common.js';
 
 const yesNo = (value: number | boolean) => (value ? '1' : '0');
@@ -15,20 +14,13 @@ const yesNo = (value: number | boolean) => (value ? '1' : '0');
 /** The transaction as the wizard reads it back. */
 export function transactionView(ctx: OperationContext, tx: TxRow) {
   const { db, lang } = ctx;
-  const ca = lang === 'ca';
   const station = tx.station_id === null ? undefined : stationById(db, tx.station_id);
-  const name = (table: 'vehicle_types' | 'fuels', id: number | null): string =>
-    id === null
-      ? ''
-      : ((
-          sql(db, `SELECT ${ca ? 'texto_ca' : 'texto'} AS t FROM ${table} WHERE id = ?`).get(id) as
-            { t: string } | undefined
-        )?.t ?? '');
+  const name = (table: 'vehicle_types' | 'fuels', id: number | null) =>
+    catalogueName(db, table, id, lang);
   const service = serviceOf(db, tx, lang);
   const upgrade = service ? upgradeOf(db, tx, lang) : undefined;
   const prices = computePrices(db, tx, today(ctx));
-  const booking = sql(db, 'SELECT numero FROM bookings WHERE transaction_id = ?').get(tx.id) as
-    { numero: string } | undefined;
+  const booking = bookingOfTransaction(db, tx.id);
   const appointment = service !== undefined && needsAppointment(service) && tx.dia !== null;
   return {
     idTransaccion: tx.id,

@@ -1,4 +1,4 @@
-import { localMoment } from '../../time.js';
+import { localMoment } from '../../base/time.js';
 
 /** The test card the "bank" refuses; every other valid card pays. */
 export const REFUSED_TEST_CARD = '4000000000000002';

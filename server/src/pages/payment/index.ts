@@ -4,19 +4,20 @@
  * holding "ok=1"; a refused card or "Cancelar" ends on one holding "ok=0".
  */
 import type { FastifyPluginAsync } from 'fastify';
-import { finishTransaction, type BookingEnv, type BookingRow } from '../../booking/finish.js';
+import { bookingOfTransaction, type BookingEnv, type BookingRow } from '../../booking/bookings.js';
+import { finishPaid } from '../../booking/finish.js';
 import { findPayment, setPaymentState, type PaymentRow } from '../../booking/payments.js';
 import { computePrices } from '../../booking/prices.js';
 import { loadTransaction, type TxRow } from '../../booking/transactions.js';
-import { durably } from '../../db/index.js';
-import { sql } from '../../db/statements.js';
-import type { AppDeps } from '../../deps.js';
-import { translate } from '../../messages.js';
-import type { Lang } from '../../context.js';
-import { localMoment } from '../../time.js';
-import { Refusal } from '../../validation.js';
-import { receiptPath, ROUTES } from '../../routes.js';
-import { escapeHtml, page } from '../html.js';
+import type { AppDeps } from '../../base/context.js';
+import { transactionId } from '../../base/fields.js';
+import { translate } from '../../base/messages.js';
+import type { Lang } from '../../base/context.js';
+import { localMoment } from '../../base/time.js';
+import { Refusal } from '../../base/refusal.js';
+import { receiptPath, ROUTES } from '../../base/routes.js';
+import { escapeHtml } from '../../base/html.js';
+import { page } from '../html.js';
 import { expiryValid, luhnValid, REFUSED_TEST_CARD } from './cards.js';
 import { langOf, TEXTS, textsOf, type Texts } from './texts.js';
 import { messagePage, paymentForm, resultAddress } from './views.js';
@@ -26,13 +27,6 @@ type PaymentCheck =
   | { kind: 'done'; address: string }
   | { kind: 'error'; lang: Lang; status: number; message: string; back?: string };
 
-/** The booking a transaction made, if any: a transaction makes one at most. */
-function bookingOf(deps: AppDeps, transactionId: string): BookingRow | undefined {
-  return sql<[string], BookingRow>(deps.db, 'SELECT * FROM bookings WHERE transaction_id = ?').get(
-    transactionId,
-  );
-}
-
 /** Where a payment stands: still payable, already decided, or not usable. */
 function checkPayment(deps: AppDeps, token: unknown): PaymentCheck {
   const payment = findPayment(deps.db, token);
@@ -41,7 +35,7 @@ function checkPayment(deps: AppDeps, token: unknown): PaymentCheck {
   const lang = langOf(tx);
   if (payment.estado === 'pagado') {
     // the payment and its booking were committed together
-    const numero = bookingOf(deps, tx.id)!.numero;
+    const numero = bookingOfTransaction(deps.db, tx.id)!.numero;
     return { kind: 'done', address: resultAddress(tx.id, { ok: true, numero }) };
   }
   if (payment.estado !== 'pendiente')
@@ -96,7 +90,7 @@ function cardProblem(body: unknown, t: Texts, now: Date): string | undefined {
 
 function resultBody(deps: AppDeps, query: ResultQuery, tx: TxRow | undefined, t: Texts): string {
   if (query.ok === '1' && tx) {
-    const numero = bookingOf(deps, tx.id)?.numero ?? '';
+    const numero = bookingOfTransaction(deps.db, tx.id)?.numero ?? '';
     return `<div class="card"><h1>${t.okTitle}</h1><p>${escapeHtml(t.okText.replace('{numero}', numero))}</p>
 <div class="buttons"><a class="button primary" href="${receiptPath(tx.id)}">${t.receipt}</a></div></div>`;
   }
@@ -111,6 +105,7 @@ function resultBody(deps: AppDeps, query: ResultQuery, tx: TxRow | undefined, t:
   return `<div class="card"><h1>${t.koTitle}</h1>${reason ? `<p class="error">${escapeHtml(reason)}</p>` : ''}<p>${t.koText}</p></div>`;
 }
 
+const ORDER = transactionId();
 const PAY_QUERY = { type: 'object', properties: { t: { type: 'string' } } } as const;
 interface ResultQuery {
   ok?: string;
@@ -168,18 +163,9 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     const env = bookingEnvFor(deps, lang);
     let booking: BookingRow;
     try {
-      const payAndBook = deps.db.transaction(() => {
-        const made = finishTransaction(env, tx.id, {
-          pago: 'online',
-          importeCents: payment.importe_cents,
-        });
-        setPaymentState(deps.db, payment, 'pagado');
-        return made;
-      });
-      booking = durably(deps.db, () => payAndBook.immediate());
+      booking = finishPaid(env, payment);
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
-      setPaymentState(deps.db, payment, 'rechazado');
       return reply.redirect(resultAddress(tx.id, { ok: false, motivo: 'reserva' }), 303);
     }
     return reply.redirect(resultAddress(tx.id, { ok: true, numero: booking.numero }), 303);
@@ -190,8 +176,7 @@ export const paymentPages: FastifyPluginAsync<AppDeps> = async (app, deps) => {
     { schema: { querystring: RESULT_QUERY } },
     async (request, reply) => {
       const query = request.query;
-      const pedido =
-        typeof query.pedido === 'string' && /^[0-9a-f]{32}$/.test(query.pedido) ? query.pedido : '';
+      const pedido = ORDER.safeParse(query.pedido).data ?? '';
       const tx = pedido ? loadTransaction(deps.db, pedido) : undefined;
       const lang = langOf(tx);
       const t = textsOf(lang);

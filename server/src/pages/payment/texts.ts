@@ -1,5 +1,5 @@
 import type { TxRow } from '../../booking/transactions.js';
-import type { Lang } from '../../context.js';
+import type { Lang } from '../../base/context.js';
 
 /** The texts of the payment pages, in the language the booking was started in. */
 export const TEXTS = {

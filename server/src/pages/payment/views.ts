@@ -4,11 +4,12 @@ import { serviceOf, upgradeOf } from '../../booking/offers.js';
 import type { TxRow } from '../../booking/transactions.js';
 import { stationById } from '../../booking/stations.js';
 import type { Database } from 'better-sqlite3';
-import { euros } from '../../money.js';
-import type { Lang } from '../../context.js';
-import { displayDay, displayTime, slotMinutes } from '../../time.js';
-import { ROUTES } from '../../routes.js';
-import { escapeHtml, page } from '../html.js';
+import { euros } from '../../base/money.js';
+import type { Lang } from '../../base/context.js';
+import { displayDay, displayTime, slotMinutes } from '../../base/time.js';
+import { ROUTES } from '../../base/routes.js';
+import { escapeHtml } from '../../base/html.js';
+import { page } from '../html.js';
 import { langOf, textsOf } from './texts.js';
 
 /** How a payment ended: paid, with the number of the booking it made, or not paid and why. */

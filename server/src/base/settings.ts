@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Folder of the repository (server/src/.. /..). */
-export const PROJECT_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+/** Folder of the repository (server/src/base/../../..). */
+export const PROJECT_ROOT = resolve(fileURLToPath(new URL('../../..', import.meta.url)));
 
 export interface ServerSettings {
   host: string;

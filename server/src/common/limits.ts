@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from './db/statements.js';
-import { maskedAddress } from './log.js';
-import type { RequestFacts } from './context.js';
-import { translate } from './messages.js';
-import { refuse } from './validation.js';
+import { sql } from '../db/statements.js';
+import { maskedAddress } from '../base/log.js';
+import type { RequestFacts } from '../base/context.js';
+import { translate } from '../base/messages.js';
+import { refuse } from '../base/refusal.js';
 
 /**
  * How many events of one kind a subject (a client address, an account, a plate) may have:

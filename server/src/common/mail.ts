@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { Mail } from './context.js';
-import { sql } from './db/statements.js';
+import type { Mail } from '../base/context.js';
+import { sql } from '../db/statements.js';
 
 export interface StoredMail extends Mail {
   id: number;

@@ -1,10 +1,10 @@
-/** What every layer of the server shares: the request's language, context and answer, and a mail. */
+/** What an operation is given and what it answers: the request's context and the envelope. */
 import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
-import type { ServerSettings } from './settings.js';
-
-/** Interface language of a request: "es" or "ca" ("cat" on the wire is read as "ca"). */
-export type Lang = 'es' | 'ca';
+import type { SessionCustomer } from '../../accounts/sessions.js';
+import type { Lang, Mail, RequestFacts } from '../../base/context.js';
+import { refuse } from '../../base/refusal.js';
+import type { ServerSettings } from '../../base/settings.js';
 
 /** The JSON object every operation answers with. */
 export interface Envelope {
@@ -12,19 +12,6 @@ export interface Envelope {
   message: string;
   data?: unknown;
   [extra: string]: unknown;
-}
-
-/** The customer behind a valid session token. */
-export interface SessionCustomer {
-  id: number;
-  nombre: string;
-  email: string;
-}
-
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
 }
 
 export interface OperationContext {
@@ -52,16 +39,20 @@ export interface OperationContext {
   settings: ServerSettings;
 }
 
-/** What the rules below the operations are told of a request: plain values, no context. */
-export interface RequestFacts {
-  lang: Lang;
-  /** the client's address, for rate limits */
-  ip: string;
-  now: Date;
-  /** for warnings, without secrets or personal data */
-  log: FastifyBaseLogger;
+export type Operation = (ctx: OperationContext) => Envelope | Promise<Envelope>;
+
+export type OperationTable = Record<string, Operation>;
+
+export function ok(data?: unknown, message = '', extra: Record<string, unknown> = {}): Envelope {
+  return { error: false, message, ...(data === undefined ? {} : { data }), ...extra };
 }
 
+/** What the rules are told of the request: plain values, no context. */
 export function factsOf(ctx: OperationContext): RequestFacts {
   return { lang: ctx.lang, ip: ctx.ip, now: ctx.now(), log: ctx.log };
+}
+
+/** The customer of the request's session; an operation that needs one is refused without it. */
+export function requireSession(ctx: OperationContext): SessionCustomer {
+  return ctx.session() ?? refuse(ctx.t('session_invalid'));
 }

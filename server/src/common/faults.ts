@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from './db/statements.js';
+import { sql } from '../db/statements.js';
 import { z } from 'zod';
 
 /** A failure armed for one operation (or "*" for all), used by the end-to-end tests. */

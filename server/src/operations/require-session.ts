@@ -1,7 +1,0 @@
-import type { OperationContext, SessionCustomer } from '../context.js';
-import { refuse } from '../validation.js';
-
-/** The customer of the request's session; an operation that needs one is refused without it. */
-export function requireSession(ctx: OperationContext): SessionCustomer {
-  return ctx.session() ?? refuse(ctx.t('session_invalid'));
-}

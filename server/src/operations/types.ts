@@ -1,5 +1,0 @@
-import type { Envelope, OperationContext } from '../context.js';
-
-export type Operation = (ctx: OperationContext) => Envelope | Promise<Envelope>;
-
-export type OperationTable = Record<string, Operation>;
