@@ -101,6 +101,37 @@ for (const [what, table, file, code, expected] of [
   });
 }
 
-test('the server table takes every module of server/src', () => {
-  assert.deepEqual(lint(serverLayers, 'server/src/app.ts', "import { x } from './main.js';"), []);
-});
+for (const [what, file, code, expected] of [
+  [
+    'a base module reaching for an operation',
+    'server/src/base/settings.ts',
+    "import { OPERATIONS } from '../operations/index.js';",
+    /base → operations: the base imports nothing of the server/,
+  ],
+  [
+    'an operation writing to the database itself',
+    'server/src/operations/catalogue.ts',
+    "import { sql } from '../db/statements.js';",
+    /operations → db: an operation reads its fields, calls the rules and answers/,
+  ],
+  [
+    'a page area using an operation',
+    'server/src/pages/receipt.ts',
+    "import { ok } from '../operations/support/context.js';",
+    /pages → operations: a page area takes the rules and the base/,
+  ],
+  [
+    'the rules on the database',
+    'server/src/booking/bookings.ts',
+    "import { sql } from '../db/statements.js';",
+    null,
+  ],
+]) {
+  test(`server: ${what}: ${expected ? 'refused' : 'allowed'}`, () => {
+    const messages = lint(serverLayers, file, code);
+    if (expected) {
+      assert.equal(messages.length, 1, messages.join('\n'));
+      assert.match(messages[0], expected);
+    } else assert.deepEqual(messages, []);
+  });
+}

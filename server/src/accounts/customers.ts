@@ -5,6 +5,7 @@ import { translate } from '../base/messages.js';
 import { refuse } from '../base/refusal.js';
 import { provinceExists } from '../booking/catalogue.js';
 import { storeMail } from '../common/mail.js';
+import { immediately } from '../db/busy.js';
 import { sql } from '../db/statements.js';
 import { hashPassword, MIN_PASSWORD_LENGTH } from './passwords.js';
 import { endOtherSessions, endSessionsOf } from './sessions.js';
@@ -156,7 +157,7 @@ export async function saveCustomerData(
   keepToken: string,
 ): Promise<void> {
   const password = newPassword === null ? null : await hashPassword(newPassword);
-  db.transaction(() => {
+  immediately(db, () => {
     sql(
       db,
       `UPDATE customers SET nombre = ?, dni = ?, email = ?, telefono = ?, direccion = ?, poblacion = ?,
@@ -166,7 +167,7 @@ export async function saveCustomerData(
       setPassword(db, id, password);
       endOtherSessions(db, id, keepToken);
     }
-  }).immediate();
+  });
 }
 
 /** Writes a new password hash; the caller ends the sessions that must end with the old one. */
@@ -201,10 +202,8 @@ export function setLanguage(db: Database, id: number, lang: Lang): void {
  * (the schema's cascades). False when there was no such account.
  */
 export function deleteCustomer(db: Database, id: number): boolean {
-  return db
-    .transaction(() => {
-      endSessionsOf(db, id);
-      return sql(db, 'DELETE FROM customers WHERE id = ?').run(id).changes > 0;
-    })
-    .immediate();
+  return immediately(db, () => {
+    endSessionsOf(db, id);
+    return sql(db, 'DELETE FROM customers WHERE id = ?').run(id).changes > 0;
+  });
 }

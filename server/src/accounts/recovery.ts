@@ -1,5 +1,6 @@
 /** Password recovery by a mailed code: the one module that writes `password_resets`. */
 import { randomInt } from 'node:crypto';
+import { immediately } from '../db/busy.js';
 import { sql } from '../db/statements.js';
 import {
   countEvent,
@@ -67,13 +68,13 @@ export function startPasswordRecovery(db: Database, email: string, facts: Reques
   const now = at.toISOString();
   const { selector, code } = newRecoveryCode(db, now, facts);
   const expires = new Date(at.getTime() + RECOVERY_MINUTES * 60_000).toISOString();
-  db.transaction(() => {
+  immediately(db, () => {
     sql(db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
     sql(
       db,
       'INSERT INTO password_resets (customer_id, email, selector, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
     ).run(customer.id, customer.email, selector, sha256(code), expires);
-  }).immediate();
+  });
   storeMail(
     db,
     {
@@ -141,18 +142,16 @@ export async function recoverPassword(
   const now = facts.now.toISOString();
   const reset = checkRecoveryCode(db, codeText, facts);
   const password = await hashPassword(pass);
-  const changed = db
-    .transaction(() => {
-      // the code may have been used by a parallel request while the new password was hashed
-      const used = sql(
-        db,
-        'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
-      ).run(now, reset.id);
-      if (used.changes === 0) return false;
-      setPassword(db, reset.customer_id, password);
-      endSessionsOf(db, reset.customer_id);
-      return true;
-    })
-    .immediate();
+  const changed = immediately(db, () => {
+    // the code may have been used by a parallel request while the new password was hashed
+    const used = sql(
+      db,
+      'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
+    ).run(now, reset.id);
+    if (used.changes === 0) return false;
+    setPassword(db, reset.customer_id, password);
+    endSessionsOf(db, reset.customer_id);
+    return true;
+  });
   if (!changed) refuse(translate(facts.lang, 'code_invalid'));
 }

@@ -1,7 +1,7 @@
 /** Finishing a booking transaction: paid at the station, or paid by card on the payment page. */
 import { Refusal, refuse } from '../base/refusal.js';
 import { localMoment } from '../base/time.js';
-import { durably } from '../db/index.js';
+import { durably, immediately } from '../db/index.js';
 import { insertBooking, repeatedFinish, type BookingEnv, type BookingRow } from './bookings.js';
 import { isFreeSlot, scheduleOf } from './calendar.js';
 import { bookingMail } from './details.js';
@@ -33,7 +33,7 @@ export function finishTransaction(
   payment: Payment,
 ): BookingRow {
   const { db } = env;
-  const book = db.transaction((): BookingRow => {
+  const book = (): BookingRow => {
     const tx = loadTransaction(db, transactionId) ?? refuse(env.t('transaction_unknown'));
     if (tx.estado === 'finalizada' && payment.pago === 'estacion') {
       const earlier = repeatedFinish(db, tx.id);
@@ -77,8 +77,8 @@ export function finishTransaction(
     // the confirmation goes into the outbox in the same commit
     env.sendMail(bookingMail(env, booking, 'confirmation'));
     return booking;
-  });
-  return durably(db, () => book.immediate());
+  };
+  return durably(db, () => immediately(db, book));
 }
 
 /**
@@ -88,16 +88,16 @@ export function finishTransaction(
  */
 export function finishPaid(env: BookingEnv, payment: PaymentRow): BookingRow {
   const { db } = env;
-  const payAndBook = db.transaction(() => {
+  const payAndBook = () => {
     const made = finishTransaction(env, payment.transaction_id, {
       pago: 'online',
       importeCents: payment.importe_cents,
     });
     setPaymentState(db, payment, 'pagado');
     return made;
-  });
+  };
   try {
-    return durably(db, () => payAndBook.immediate());
+    return durably(db, () => immediately(db, payAndBook));
   } catch (error) {
     if (error instanceof Refusal) setPaymentState(db, payment, 'rechazado');
     throw error;

@@ -6,6 +6,7 @@ import { maskedAddress } from '../base/log.js';
 import { translate } from '../base/messages.js';
 import { refuse } from '../base/refusal.js';
 import { countEvent, isLimited, LIMITS, pruneAttempts } from '../common/limits.js';
+import { immediately } from '../db/busy.js';
 import { sql } from '../db/statements.js';
 import { removePaymentsOfOpenBefore } from './payments.js';
 
@@ -59,13 +60,13 @@ export function startTransaction(
   expireOpenTransactions(db, at);
   const id = randomBytes(16).toString('hex');
   const now = at.toISOString();
-  db.transaction(() => {
+  immediately(db, () => {
     countEvent(db, rule, facts.ip, at);
     sql(
       db,
       `INSERT INTO transactions (id, tipo, matricula, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(id, start.tipo, start.matricula, facts.lang, now, now);
-  }).immediate();
+  });
   return id;
 }
 
@@ -106,11 +107,11 @@ function expireOpenTransactions(db: Database, now: Date): void {
   if (now.getTime() - (lastExpiry.get(db) ?? -Infinity) < 60_000) return;
   lastExpiry.set(db, now.getTime());
   const before = new Date(now.getTime() - OPEN_TRANSACTION_DAYS * 86_400_000).toISOString();
-  db.transaction(() => {
+  immediately(db, () => {
     removePaymentsOfOpenBefore(db, before);
     sql(db, `DELETE FROM transactions WHERE estado = 'abierta' AND created_at < ?`).run(before);
     pruneAttempts(db, now, 86_400_000);
-  }).immediate();
+  });
 }
 
 /** Whether the transaction booked an appointment ("cita") or bought an inspection ("compra"). */

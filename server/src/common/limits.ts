@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { immediately } from '../db/busy.js';
 import { sql } from '../db/statements.js';
 import { maskedAddress } from '../base/log.js';
 import type { RequestFacts } from '../base/context.js';
@@ -47,7 +48,7 @@ export function isLimited(db: Database, rule: LimitRule, subject: string, now: D
  * immediate transaction, so that server processes sharing the database never lose a count.
  */
 export function countEvent(db: Database, rule: LimitRule, subject: string, now: Date): number {
-  return db.transaction(() => count(db, rule, subject, now.getTime())).immediate();
+  return immediately(db, () => count(db, rule, subject, now.getTime()));
 }
 
 function count(db: Database, rule: LimitRule, subject: string, at: number): number {

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Lang } from '../base/context.js';
 import { typeTakesFuel, vehicleTypeExists } from '../booking/catalogue.js';
+import { immediately } from '../db/busy.js';
 import { sql } from '../db/statements.js';
 
 export interface VehicleRow {
@@ -111,24 +112,22 @@ function keepOnePrincipal(db: Database, customerId: number, principalId: number)
 /** Adds a vehicle to the account; gives its id. */
 export function addVehicle(db: Database, customerId: number, v: VehicleValues): number {
   const params = { ...v, customer_id: customerId };
-  return db
-    .transaction(() => {
-      const result = sql(
-        db,
-        `INSERT INTO vehicles (customer_id, alias, marca, matricula, tipo_id, combustible_id, bastidor, station_id, fecha_itv, antes1980, principal)
+  return immediately(db, () => {
+    const result = sql(
+      db,
+      `INSERT INTO vehicles (customer_id, alias, marca, matricula, tipo_id, combustible_id, bastidor, station_id, fecha_itv, antes1980, principal)
          VALUES (@customer_id, @alias, @marca, @matricula, @tipo_id, @combustible_id, @bastidor, @station_id, @fecha_itv, @antes1980, @principal)`,
-      ).run(params);
-      const newId = Number(result.lastInsertRowid);
-      if (params.principal) keepOnePrincipal(db, customerId, newId);
-      return newId;
-    })
-    .immediate();
+    ).run(params);
+    const newId = Number(result.lastInsertRowid);
+    if (params.principal) keepOnePrincipal(db, customerId, newId);
+    return newId;
+  });
 }
 
 /** Saves the values of one of the customer's vehicles. */
 export function editVehicle(db: Database, customerId: number, id: number, v: VehicleValues): void {
   const params = { ...v, customer_id: customerId, id };
-  db.transaction(() => {
+  immediately(db, () => {
     sql(
       db,
       `UPDATE vehicles SET alias = @alias, marca = @marca, matricula = @matricula, tipo_id = @tipo_id,
@@ -137,7 +136,7 @@ export function editVehicle(db: Database, customerId: number, id: number, v: Veh
        WHERE id = @id AND customer_id = @customer_id`,
     ).run(params);
     if (params.principal) keepOnePrincipal(db, customerId, id);
-  }).immediate();
+  });
 }
 
 /** Removes one of the customer's vehicles; false when the customer has no such vehicle. */

@@ -5,21 +5,16 @@ import type { Database } from 'better-sqlite3';
 import { migrate } from './migrate.js';
 import { sql } from './statements.js';
 
-export type { Database };
+export { immediately } from './busy.js';
 
-/**
- * How long a write waits for another process's write lock before it fails. SQLite's own busy
- * handler waits: it sleeps 1 ms, then 2, 5, 10 ms and longer between tries, blocking its process
- * meanwhile (better-sqlite3 is synchronous), so a write that meets the lock waits a millisecond
- * or more even when the lock is held far shorter.
- */
-const BUSY_MS = 5000;
+export type { Database };
 
 /** Opens (creating when needed) the database file, or an in-memory one for ":memory:", and brings its schema up to date. */
 export function openDatabase(file: string): Database {
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
-  const db = new BetterSqlite3(file, { timeout: BUSY_MS });
+  // another process's write lock is waited out by `whileBusy`, not by SQLite's busy handler
+  const db = new BetterSqlite3(file, { timeout: 0 });
   if (!inMemory) {
     db.pragma('journal_mode = WAL');
     // survives a crash of the process; what must survive a power cut too commits `durably`
