@@ -85,9 +85,9 @@ const imports = {
 
     /** @param {import('estree').Node & { source?: any }} node */
     function check(node) {
-      const spec = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = path.resolve(path.dirname(file), spec);
+      const specifier = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const target = path.resolve(path.dirname(file), specifier);
       let to = path.relative(root, target).split(path.sep).join('/');
       if (to.startsWith('..')) return;
       // the server's modules import `x.js` for `x.ts`; the app's name no ending

@@ -1,4 +1,4 @@
-/** The inspections of a customer's vehicles and their reports (written by the network, read here). */
+/** A customer's vehicles' past inspections and their reports: rows the stations write; read only here. */
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements.js';
 
@@ -22,7 +22,7 @@ export function inspectionsOf(db: Database, vehicleId: number): InspectionRow[] 
   ).all(vehicleId);
 }
 
-/** What an inspection's report shows: the inspection, its vehicle and its station. */
+/** One inspection with its vehicle and station: what the report page prints. */
 export interface ReportRow {
   fecha: string;
   fecha_validez: string;
@@ -41,7 +41,7 @@ export interface ReportRow {
   poblacion: string | null;
 }
 
-/** The report of this reference (32 hexadecimal digits, which is what grants access to it). */
+/** The report named by this reference (32 hexadecimal digits; knowing it is the access). */
 export function reportOf(db: Database, reportRef: string): ReportRow | undefined {
   return sql<[string], ReportRow>(
     db,
