@@ -57,7 +57,7 @@ const CORE_RULES = {
 /** @param {string} room */
 const coreRow = (room) => ({
   room,
-  paths: [room.replace(/$/, '/')],
+  paths: [`${room}/`],
   may: CORE[room],
   rule:
     CORE_RULES[room] ??

@@ -85,7 +85,8 @@ const imports = {
 
     /** @param {import('estree').Node & { source?: any }} node */
     function check(node) {
-      const specifier = node.source && node.source.type === 'Literal' ? node.source.value : undefined;
+      const specifier =
+        node.source && node.source.type === 'Literal' ? node.source.value : undefined;
       if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
       const target = path.resolve(path.dirname(file), specifier);
       let to = path.relative(root, target).split(path.sep).join('/');

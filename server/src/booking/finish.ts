@@ -1,7 +1,8 @@
 /** Finishing a booking transaction: paid at the station, or paid by card on the payment page. */
 import { Refusal, refuse } from '../base/refusal.js';
 import { localMoment } from '../base/time.js';
-import { durably, immediately } from '../db/index.js';
+import { immediately } from '../db/busy.js';
+import { durably } from '../db/index.js';
 import { insertBooking, repeatedFinish, type BookingEnv, type BookingRow } from './bookings.js';
 import { isFreeSlot, scheduleOf } from './calendar.js';
 import { bookingMail } from './details.js';

@@ -5,8 +5,6 @@ import type { Database } from 'better-sqlite3';
 import { migrate } from './migrate.js';
 import { sql } from './statements.js';
 
-export { immediately } from './busy.js';
-
 export type { Database };
 
 /** Opens (creating when needed) the database file, or an in-memory one for ":memory:", and brings its schema up to date. */

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ENVIRONMENT } from '../settings/environment';
-import { Session } from '../session/session';
+import { Session, type SessionUser } from '../session/session';
 import { announceLogin } from '../session/session-events';
 import { LocalStore } from '../store/local-store';
 import { OPERATIONS, type OperationName } from './operations';
@@ -130,7 +130,7 @@ export abstract class ApiClient {
   }
 
   /** The customer and the token are stored and checked before the shell hears of the log-in. */
-  private async storeSession(user: NonNullable<LoginEnvelope['user']>): Promise<void> {
+  private async storeSession(user: SessionUser): Promise<void> {
     await this.session.begin(user);
     await this.is_login();
     announceLogin();

@@ -1,3 +1,4 @@
+import type { SessionUser } from '../session/session';
 import type { CitaKey } from '../store/local-store';
 import type { CustomerRecord } from './request-fields';
 
@@ -15,7 +16,7 @@ export type IdMap<V> = Record<string, V>;
 export type Decimal = number | string | null;
 
 export interface LoginEnvelope extends Envelope {
-  user?: { cliente_id: string | number; name: string; token: string };
+  user?: SessionUser;
 }
 
 export interface HtmlEnvelope extends Envelope {
