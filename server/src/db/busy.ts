@@ -44,10 +44,21 @@ export function waitingQuery<P extends unknown[] | object, R>(
     get: (...args: unknown[]) => unknown;
     all: (...args: unknown[]) => unknown;
   };
+  // the first try runs straight, so that a query that meets no lock costs no more than before
+  const waiting =
+    (run: (...args: unknown[]) => unknown) =>
+    (...args: unknown[]) => {
+      try {
+        return run(...args);
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+        return whileBusy(() => run(...args));
+      }
+    };
   return {
-    run: (...args: unknown[]) => whileBusy(() => s.run(...args)),
-    get: (...args: unknown[]) => whileBusy(() => s.get(...args)),
-    all: (...args: unknown[]) => whileBusy(() => s.all(...args)),
+    run: waiting(s.run.bind(s)),
+    get: waiting(s.get.bind(s)),
+    all: waiting(s.all.bind(s)),
   } as unknown as Query<P, R>;
 }
 
